@@ -1,0 +1,4 @@
+/** The bottom banner. (placeholder: takes no space) */
+export function BannerView() {
+  return null;
+}

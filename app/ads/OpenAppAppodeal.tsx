@@ -1,0 +1,4 @@
+/** The opening screen. (placeholder: hidden) */
+export function OpenAppAppodeal() {
+  return null;
+}

@@ -1,0 +1,2 @@
+/** Timed interstitial schedule, started by the Router right after the first frame. (placeholder) */
+export function useInterstitial(): void {}

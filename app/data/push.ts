@@ -1,0 +1,2 @@
+/** Push set-up, started by the entry without waiting. (placeholder) */
+export async function configureNotification(): Promise<void> {}

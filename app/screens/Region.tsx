@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler } from '../../platform/backHandler';
+import type { ScreenProps } from '../shell/routes';
+import { BannerView } from '../ads/BannerView';
+
+/** The day pager. (placeholder) */
+export function Region({ navigation }: ScreenProps<'Region'>) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+  return (
+    <View style={styles.screen} testID="screen-Region">
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" delayPressIn={0} onPressIn={() => navigation.navigate('Home')}>
+          <Text style={styles.text}>Home</Text>
+        </Pressable>
+        <Text style={styles.text}>TAVEMO</Text>
+        <Pressable
+          accessibilityRole="button"
+          delayPressIn={0}
+          onPressIn={() => navigation.navigate('SearchView', { data: [] })}
+        >
+          <Text style={styles.text}>SearchView</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('ResultProvince', { item: 'Vĩnh Long' })}
+      >
+        <Text style={styles.text}>ResultProvince</Text>
+      </Pressable>
+      <BannerView />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { height: 60, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  text: { color: '#fff', fontSize: 18, padding: 10 },
+});

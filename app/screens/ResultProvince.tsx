@@ -1,0 +1,18 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ScreenProps } from '../shell/routes';
+
+/** (placeholder) */
+export function ResultProvince({ navigation }: ScreenProps<'ResultProvince'>) {
+  return (
+    <View style={styles.screen} testID="screen-ResultProvince">
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text style={styles.text}>ResultProvince</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#264653' },
+  text: { color: '#fff', fontSize: 20, padding: 20 },
+});

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { BackHandler } from '../../platform/backHandler';
+import { OpenAppAppodeal } from '../ads/OpenAppAppodeal';
+import { Router } from './Router';
+import type { RootStackParamList } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// the stack takes the system back action first; Region consumes what is left
+function goBackInStack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
+/** The root view. */
+export function App() {
+  useEffect(() => {
+    BackHandler.setNavigationHandler(goBackInStack);
+    return () => BackHandler.setNavigationHandler(null);
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef}>
+        {/* the bar colour on the web is the page theme colour, #E76F51 */}
+        <StatusBar animated showHideTransition="fade" barStyle="light-content" />
+        <SafeAreaView style={styles.root} testID="app-root">
+          <OpenAppAppodeal />
+          <Router />
+        </SafeAreaView>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#E76F51', flexDirection: 'column' },
+});

@@ -1,0 +1,17 @@
+import { AppRegistry } from 'react-native';
+import type { RootTag } from 'react-native';
+import { loadFonts } from '../../platform/fonts';
+import { installWebBackButton } from '../../platform/backHandler';
+import { SETTINGS } from '../../platform/settings';
+import { configureNotification } from '../data/push';
+import '../ads/setup';
+import { App } from './App';
+import { runEntry } from './entry';
+
+loadFonts();
+const name = runEntry({ configureNotification, App, console, keepDebugLog: SETTINGS.keepDebugLog });
+installWebBackButton();
+AppRegistry.runApplication(name, {
+  rootTag: document.getElementById('root') as unknown as RootTag,
+  initialProps: {},
+});

@@ -1,0 +1,25 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { BuildSettings } from '../platform/settings';
+
+export type SettingsOverrides = Partial<Record<keyof BuildSettings, string | number | boolean>>;
+
+/** Opens the app with runtime overrides of its build settings. */
+export async function openApp(page: Page, settings: SettingsOverrides = {}, path = '/') {
+  await page.addInitScript((value) => {
+    (globalThis as { __TAVEMO_SETTINGS__?: unknown }).__TAVEMO_SETTINGS__ = value;
+  }, settings);
+  await page.goto(new URL(path, appUrl()).toString());
+}
+
+export function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run the browser tests through playwright test');
+  return url;
+}
+
+export async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+export const test = base;
+export { expect };

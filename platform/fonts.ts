@@ -1,0 +1,2 @@
+// Native builds bundle their fonts; nothing to load.
+export function loadFonts(): void {}

@@ -1,0 +1,23 @@
+// "Right after the first frame": callbacks queued here run in queue order once the next frame has
+// been painted (a frame request, then a task after it).
+const queue: Array<() => void> = [];
+let scheduled = false;
+
+function flush() {
+  scheduled = false;
+  for (const run of queue.splice(0)) run();
+}
+
+export function runAfterPaint(run: () => void): () => void {
+  let cancelled = false;
+  queue.push(() => {
+    if (!cancelled) run();
+  });
+  if (!scheduled) {
+    scheduled = true;
+    requestAnimationFrame(() => setTimeout(flush, 0));
+  }
+  return () => {
+    cancelled = true;
+  };
+}

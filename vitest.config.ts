@@ -1,0 +1,23 @@
+import { defineConfig } from 'vitest/config';
+import { alias, define, extensions } from './vite.config.ts';
+
+export default defineConfig({
+  resolve: {
+    alias,
+    extensions,
+    mainFields: ['module', 'browser', 'main'],
+    conditions: ['module', 'browser', 'development'],
+  },
+  define,
+  test: {
+    environment: 'jsdom',
+    include: [
+      'app/**/*.test.{ts,tsx}',
+      'platform/**/*.test.{ts,tsx}',
+      'cloud/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
+    setupFiles: ['./vitest.setup.ts'],
+    server: { deps: { inline: [/react-native/, /@react-navigation/] } },
+  },
+});
