@@ -1,15 +1,32 @@
-// Builds the app once and serves the production build on a free port for every spec.
+// Builds the app once per run, into a folder of its own (several runs may share this checkout),
+// and serves it on a free port for every spec.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { serveStatic } from '../scripts/serve.ts';
 
 export default async function globalSetup() {
-  if (!process.env.E2E_SKIP_BUILD) {
-    const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'error'], { stdio: 'inherit' });
+  const outDir = process.env.E2E_DIST ?? mkdtempSync(join(tmpdir(), 'tavemo-e2e-'));
+  if (!process.env.E2E_DIST) {
+    const build = spawnSync(
+      'node_modules/.bin/vite',
+      ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
+      {
+        stdio: 'inherit',
+      },
+    );
     if (build.status !== 0) throw new Error('vite build failed');
   }
-  const server = await serveStatic('dist', 0);
+  const server = await serveStatic(outDir, 0);
   // workers inherit the environment of the main process
   process.env.E2E_APP_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return () => new Promise<void>((done) => server.close(() => done()));
+  return () =>
+    new Promise<void>((done) =>
+      server.close(() => {
+        if (!process.env.E2E_DIST) rmSync(outDir, { recursive: true, force: true });
+        done();
+      }),
+    );
 }
