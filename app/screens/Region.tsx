@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackHandler } from '../../platform/backHandler';
+import { TouchDownPressable } from '../../platform/pressable';
 import type { ScreenProps } from '../shell/routes';
 import { BannerView } from '../ads/BannerView';
 
@@ -13,17 +14,16 @@ export function Region({ navigation }: ScreenProps<'Region'>) {
   return (
     <View style={styles.screen} testID="screen-Region">
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" delayPressIn={0} onPressIn={() => navigation.navigate('Home')}>
+        <TouchDownPressable accessibilityRole="button" onPressIn={() => navigation.navigate('Home')}>
           <Text style={styles.text}>Home</Text>
-        </Pressable>
+        </TouchDownPressable>
         <Text style={styles.text}>TAVEMO</Text>
-        <Pressable
+        <TouchDownPressable
           accessibilityRole="button"
-          delayPressIn={0}
           onPressIn={() => navigation.navigate('SearchView', { data: [] })}
         >
           <Text style={styles.text}>SearchView</Text>
-        </Pressable>
+        </TouchDownPressable>
       </View>
       <Pressable
         accessibilityRole="button"
