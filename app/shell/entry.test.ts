@@ -24,7 +24,11 @@ describe('runEntry', () => {
       return new Promise<void>((done) => (settle = done));
     });
     const App = () => null;
-    const registry = { registerComponent: vi.fn((name: string) => (order.push(`register ${name}`), name)) };
+    const registry = {
+      registerComponent: vi.fn(
+        (name: string, _provider: () => unknown) => (order.push(`register ${name}`), name),
+      ),
+    };
 
     const name = runEntry({ configureNotification, App, console: out, registry });
 

@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 import type { RootTag } from 'react-native';
 import { loadFonts } from '../../platform/fonts';
 import { installWebBackButton } from '../../platform/backHandler';
+import { enableOffline } from '../../platform/offline';
 import { SETTINGS } from '../../platform/settings';
 import { configureNotification } from '../data/push';
 import '../ads/setup';
@@ -11,6 +12,7 @@ import { runEntry } from './entry';
 loadFonts();
 const name = runEntry({ configureNotification, App, console, keepDebugLog: SETTINGS.keepDebugLog });
 installWebBackButton();
+enableOffline();
 AppRegistry.runApplication(name, {
   rootTag: document.getElementById('root') as unknown as RootTag,
   initialProps: {},

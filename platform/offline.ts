@@ -1,0 +1,2 @@
+// Native builds carry their files; nothing to cache.
+export function enableOffline(): void {}
