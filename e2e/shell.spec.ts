@@ -27,3 +27,18 @@ test('back on the first screen leaves it in place', async ({ page }) => {
   await expect(page.getByTestId('screen-Region')).toBeVisible();
   expect(new URL(page.url()).origin).toBe(new URL(process.env.E2E_APP_URL!).origin);
 });
+
+test('keeps its Vietnamese page title and language', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page).toHaveTitle('Tavemo - Kết quả xổ số miền Nam');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
+});
+
+test('stands in a centred 480 column on a wide window', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await openApp(page);
+  const box = await page.getByTestId('app-root').boundingBox();
+  expect(box?.width).toBe(480);
+  expect(box?.x).toBe(360);
+});

@@ -25,7 +25,7 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
         {/* the bar colour on the web is the page theme colour, #E76F51 */}
         <StatusBar animated showHideTransition="fade" barStyle="light-content" />
         <SafeAreaView style={styles.root} testID="app-root">
