@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { DigitModeRow } from './DigitModeRow';
+
+const checked = () => screen.getAllByRole('radio').map((item) => item.getAttribute('aria-checked'));
+
+describe('DigitModeRow', () => {
+  it('marks the mode of the current cut, in list order', () => {
+    render(<DigitModeRow slice={-3} onSelect={() => {}} selectAt="press" />);
+    expect(screen.getAllByRole('radio').map((item) => item.textContent?.slice(-6))).toEqual([
+      expect.stringContaining('Đầy đủ'),
+      expect.stringContaining('3 số'),
+      expect.stringContaining('2 số'),
+    ]);
+    expect(checked()).toEqual(['false', 'true', 'false']);
+  });
+
+  it('selects at touch-down in the day table', () => {
+    const onSelect = vi.fn();
+    render(<DigitModeRow slice={0} onSelect={onSelect} selectAt="pressIn" />);
+    fireEvent.mouseDown(screen.getByRole('radio', { name: '2 số' }), { button: 0 });
+    expect(onSelect).toHaveBeenCalledWith(-2);
+  });
+
+  it('selects only once the press completes in the province card', () => {
+    const onSelect = vi.fn();
+    render(<DigitModeRow slice={0} onSelect={onSelect} selectAt="press" />);
+    const item = screen.getByRole('radio', { name: '3 số' });
+    fireEvent.mouseDown(item, { button: 0 });
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.click(item);
+    expect(onSelect).toHaveBeenCalledWith(-3);
+  });
+
+  it('changes nothing when the current mode is chosen again', () => {
+    const onSelect = vi.fn();
+    render(<DigitModeRow slice={-2} onSelect={onSelect} selectAt="press" />);
+    fireEvent.click(screen.getByRole('radio', { name: '2 số' }));
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});

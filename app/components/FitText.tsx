@@ -1,0 +1,63 @@
+import { memo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { TEXT_WIDTH } from '../../platform/textWidth';
+
+type Props = {
+  children: string;
+  style?: StyleProp<TextStyle>;
+  /** the room for the text, when the caller knows it; otherwise the text takes its parent's width */
+  width?: number;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+const DEFAULT_FONT_SIZE = 14;
+
+/** The font size at which `text` fits `width` on one line: the style's own size, or smaller. */
+export function fitFontSize(text: string, style: TextStyle, width: number | undefined): number {
+  const fontSize = style.fontSize ?? DEFAULT_FONT_SIZE;
+  if (!width || width <= 0 || !text) return fontSize;
+  const natural = TEXT_WIDTH.measure(text, {
+    fontSize,
+    fontWeight: style.fontWeight === undefined ? undefined : String(style.fontWeight),
+    fontFamily: style.fontFamily,
+  });
+  if (natural <= width) return fontSize;
+  // half-point steps, rounded down, so the text never ends in an ellipsis
+  return Math.floor((2 * fontSize * width) / natural) / 2;
+}
+
+/**
+ * One line of text, shrunk to fit its width (react-native-web has no adjustsFontSizeToFit).
+ * Measured once per text; ignores the system font scale, as the result tables do.
+ */
+export const FitText = memo(function FitText({ children, style, width, accessibilityLabel, testID }: Props) {
+  // widths measured before the web fonts loaded are redone once they have
+  useSyncExternalStore(TEXT_WIDTH.subscribe, TEXT_WIDTH.version, TEXT_WIDTH.version);
+  const [laidOutWidth, setLaidOutWidth] = useState<number>();
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fontSize = fitFontSize(children, flat, width ?? laidOutWidth);
+  const text = (
+    <Text
+      numberOfLines={1}
+      allowFontScaling={false}
+      style={[styles.text, style, fontSize === flat.fontSize ? null : { fontSize }]}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {children}
+    </Text>
+  );
+  if (width !== undefined) return text;
+  const onLayout = (event: LayoutChangeEvent) => setLaidOutWidth(event.nativeEvent.layout.width);
+  return (
+    <View style={styles.stretch} onLayout={onLayout}>
+      {text}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center' },
+  stretch: { alignSelf: 'stretch' },
+});

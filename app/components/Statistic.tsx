@@ -1,0 +1,95 @@
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SCREEN } from '../../platform/screen';
+import type { DayEntry, ProvinceResult } from '../data/types';
+import { FitText } from './FitText';
+import { HEAD_DIGITS, statisticColumns } from './statistic';
+
+const LABEL_WIDTH = 40;
+const CELL_PADDING = 2;
+
+type Props = {
+  /** a day entry (one column per province) or one record (a single, wider column) */
+  item?: DayEntry | ProvinceResult;
+};
+
+/** The head-digit table under a result table. */
+export const Statistic = memo(function Statistic({ item }: Props) {
+  // the last input stays on screen when a later one is missing
+  const [shown, setShown] = useState(item);
+  if (item && item !== shown) setShown(item);
+
+  // 10 × N cells, worked out only when the input changes
+  const table = useMemo(() => {
+    if (!shown) return undefined;
+    const columns = statisticColumns(shown);
+    const isSingle = !('provinces' in shown);
+    const width = isSingle
+      ? SCREEN.width - LABEL_WIDTH
+      : (SCREEN.width - LABEL_WIDTH) / (columns.length || 1);
+    return { columns, isSingle, width };
+  }, [shown]);
+
+  if (!table) return null;
+  const { columns, isSingle, width } = table;
+  const textWidth = width - 1 - 2 * CELL_PADDING;
+
+  return (
+    <View style={styles.table} testID="statistic">
+      <View style={styles.line}>
+        <View style={[styles.label, styles.shaded]}>
+          <Text allowFontScaling={false} style={styles.txt}>
+            Số
+          </Text>
+        </View>
+        {columns.map((column, at) => (
+          <View key={at} style={[styles.value, styles.shaded, { width }]}>
+            <FitText style={styles.txt} width={textWidth}>
+              {column.name}
+            </FitText>
+          </View>
+        ))}
+      </View>
+      {HEAD_DIGITS.map((digit, line) => {
+        const isOdd = line % 2 === 1;
+        const shade = isOdd ? styles.shaded : styles.plain;
+        const valueShade = isOdd && isSingle ? styles.shaded_single : shade;
+        return (
+          <View key={digit} style={styles.line}>
+            <View style={[styles.label, shade]}>
+              <Text allowFontScaling={false} style={styles.txt}>
+                {digit}
+              </Text>
+            </View>
+            {columns.map((column, at) => (
+              <View key={at} style={[styles.value, valueShade, { width }]}>
+                <FitText style={styles.txt} width={textWidth}>
+                  {column.cells[line]}
+                </FitText>
+              </View>
+            ))}
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+const GRID = 'rgba(217,211,203,0.5)';
+
+const styles = StyleSheet.create({
+  table: { width: '100%' },
+  line: { height: 30, flexDirection: 'row', borderBottomWidth: 1, borderColor: GRID },
+  label: { width: LABEL_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  value: {
+    borderLeftWidth: 1,
+    borderColor: GRID,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: CELL_PADDING,
+  },
+  shaded: { backgroundColor: 'rgba(243,243,243,0.5)' },
+  shaded_single: { backgroundColor: 'rgba(243,243,243,0.48)' },
+  plain: { backgroundColor: 'rgba(255,255,255,0.5)' },
+  txt: { fontWeight: 'bold', fontSize: 14, color: '#000' },
+});

@@ -1,0 +1,18 @@
+// Width of one line of text, for texts that shrink to fit a cell. Native builds have the toolkit's own
+// shrink-to-fit; this estimate only keeps the shared code running there.
+export type TextFont = { fontSize: number; fontWeight?: string; fontFamily?: string };
+
+export type TextWidthApi = {
+  /** width in points of `text` on one line */
+  measure(text: string, font: TextFont): number;
+  /** called when fonts finish loading, since earlier widths may be off */
+  subscribe(onChange: () => void): () => void;
+  /** changes whenever earlier widths become stale */
+  version(): number;
+};
+
+export const TEXT_WIDTH = {
+  measure: (text, font) => text.length * font.fontSize * 0.6,
+  subscribe: () => () => {},
+  version: () => 0,
+} satisfies TextWidthApi;
