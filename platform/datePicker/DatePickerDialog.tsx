@@ -1,0 +1,159 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  clampParts,
+  partsToDate,
+  toParts,
+  wheelItems,
+  wheelOrder,
+  wheelValues,
+  type DateParts,
+  type WheelPart,
+} from './calendarWheels';
+import { Wheel } from './Wheel';
+
+/** What the dialog reports: closed without a choice, or a chosen date. */
+export type DatePickerReport = { type: 'dismissed' } | { type: 'set'; date?: Date };
+
+export type DatePickerButton = { label: string; textColor: string };
+
+export type DatePickerDialogProps = {
+  /** the date the wheels show when the dialog opens (read once, at opening) */
+  value: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  locale: string;
+  positiveButton: DatePickerButton;
+  negativeButton: DatePickerButton;
+  onReport: (report: DatePickerReport) => void;
+};
+
+const WHEEL_LABELS: Record<WheelPart, string> = { day: 'Ngày', month: 'Tháng', year: 'Năm' };
+const WHEEL_WIDTHS: Record<WheelPart, number> = { day: 64, month: 116, year: 84 };
+
+/**
+ * The date dialog with scroll wheels. It covers the area that its parent gives it (a dimmed
+ * backdrop with the dialog in the middle) and reports once per button, Enter or Escape;
+ * the owner decides whether it stays open.
+ */
+export function DatePickerDialog({
+  value,
+  minimumDate,
+  maximumDate,
+  locale,
+  positiveButton,
+  negativeButton,
+  onReport,
+}: DatePickerDialogProps) {
+  const [opening] = useState(() => new Date(value.getTime()));
+  const [parts, setParts] = useState<DateParts>(() => clampParts(toParts(value), minimumDate, maximumDate));
+  const order = useMemo(() => wheelOrder(locale), [locale]);
+  const values = wheelValues(parts, minimumDate, maximumDate);
+  const headline = useMemo(
+    () =>
+      new Intl.DateTimeFormat(locale, {
+        weekday: 'long',
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      }).format(new Date(parts.year, parts.month, parts.day)),
+    [locale, parts],
+  );
+
+  const confirm = () =>
+    onReport({ type: 'set', date: partsToDate(parts, opening, minimumDate, maximumDate) });
+  const dismiss = () => onReport({ type: 'dismissed' });
+
+  // Escape closes the dialog and must not also reach the app's back action
+  const dismissRef = useRef(dismiss);
+  useEffect(() => {
+    dismissRef.current = dismiss;
+  });
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      dismissRef.current();
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, []);
+
+  const change = (part: WheelPart, chosen: number) =>
+    setParts((current) => clampParts({ ...current, [part]: chosen }, minimumDate, maximumDate));
+
+  return (
+    <View style={styles.overlay}>
+      <Pressable accessible={false} style={styles.backdrop} onPress={dismiss} testID="date-picker-backdrop" />
+      <View role="dialog" aria-label="Chọn ngày" style={styles.dialog} testID="date-picker">
+        <Text allowFontScaling={false} style={styles.headline} testID="date-picker-headline">
+          {headline}
+        </Text>
+        <View style={styles.wheels}>
+          {order.map((part, at) => (
+            <Wheel
+              key={part}
+              label={WHEEL_LABELS[part]}
+              items={wheelItems(part, values[part], locale)}
+              value={parts[part]}
+              onChange={(chosen) => change(part, chosen)}
+              onEnter={confirm}
+              width={WHEEL_WIDTHS[part]}
+              autoFocus={at === 0}
+            />
+          ))}
+        </View>
+        <View style={styles.buttons}>
+          <Pressable role="button" aria-label={negativeButton.label} onPress={dismiss} style={styles.button}>
+            <Text allowFontScaling={false} style={[styles.button_text, { color: negativeButton.textColor }]}>
+              {negativeButton.label}
+            </Text>
+          </Pressable>
+          <Pressable role="button" aria-label={positiveButton.label} onPress={confirm} style={styles.button}>
+            <Text allowFontScaling={false} style={[styles.button_text, { color: positiveButton.textColor }]}>
+              {positiveButton.label}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  dialog: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingTop: 16,
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  headline: { fontSize: 18, fontWeight: 'bold', color: '#000', textAlign: 'center', marginBottom: 12 },
+  wheels: { flexDirection: 'row', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingHorizontal: 16, paddingVertical: 10, marginLeft: 4 },
+  button_text: { fontSize: 16, fontWeight: 'bold' },
+});
