@@ -1,0 +1,61 @@
+import { isDayKey } from './dates';
+import { SLOT_COUNT } from './slots';
+import type { ProvinceResult, ResultsMap } from './types';
+
+/**
+ * A map with no prototype: a key such as "__proto__" from outside is an ordinary key.
+ * Day keys are integer-like, so iteration is ascending whatever the insertion order.
+ */
+export function emptyResultsMap(): ResultsMap {
+  return Object.create(null) as ResultsMap;
+}
+
+/** A new map with every day of `a` and of `b`; a day of `b` replaces that day of `a` whole. */
+export function mergeResults(a: ResultsMap, b: ResultsMap): ResultsMap {
+  const merged = emptyResultsMap();
+  for (const key of Object.keys(a)) merged[key] = a[key];
+  for (const key of Object.keys(b)) merged[key] = b[key];
+  return merged;
+}
+
+/**
+ * A ResultsMap from outside input (storage, cloud, push): only day keys holding lists are kept,
+ * anything else is skipped and logged. The lists are shared, not copied.
+ */
+export function toResultsMap(value: unknown, from = 'input'): ResultsMap {
+  const map = emptyResultsMap();
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    if (value != null) console.log(`${from}: not a results map`);
+    return map;
+  }
+  for (const key of Object.keys(value)) {
+    const day = (value as Record<string, unknown>)[key];
+    if (isDayKey(key) && Array.isArray(day)) map[key] = day as ProvinceResult[];
+    else console.log(`${from}: skipped day`, key);
+  }
+  return map;
+}
+
+const isDrawn = (text: unknown) => typeof text === 'string' && text !== '';
+
+/** A record with a `data` list and fewer than 18 drawn texts; no record or no `data` counts as complete. */
+export function isRecordIncomplete(record: ProvinceResult | null | undefined): boolean {
+  const data: unknown = record?.data;
+  if (!Array.isArray(data)) return false;
+  let drawn = 0;
+  for (const text of data) if (isDrawn(text)) drawn += 1;
+  return drawn < SLOT_COUNT;
+}
+
+/** A day with at least one incomplete record; an empty list, or no list, counts as complete. */
+export function isDayIncomplete(day: readonly ProvinceResult[] | null | undefined): boolean {
+  return Array.isArray(day) && day.some(isRecordIncomplete);
+}
+
+/** The slot being drawn: the first empty text of an incomplete record; -1 when none. */
+export function firstEmptySlot(record: ProvinceResult | null | undefined): number {
+  if (!isRecordIncomplete(record)) return -1;
+  const data = record!.data;
+  for (let slot = 0; slot < SLOT_COUNT; slot += 1) if (!isDrawn(data[slot])) return slot;
+  return -1;
+}
