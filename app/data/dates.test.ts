@@ -78,7 +78,7 @@ describe.each(ZONES)('in %s', (zone) => {
 
   it.each([undefined, null, 20100101])('keyToDate(%j) gives nothing and logs', (key) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(keyToDate(key as string)).toBeUndefined();
+    expect(keyToDate(key as unknown as string)).toBeUndefined();
     expect(log).toHaveBeenCalled();
     log.mockRestore();
   });
