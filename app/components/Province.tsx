@@ -1,0 +1,105 @@
+import { memo, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SCREEN } from '../../platform/screen';
+import { newDate, parseDate } from '../data/dates';
+import type { ProvinceResult } from '../data/types';
+import { cutNumber } from './digitModes';
+import { DigitModeRow } from './DigitModeRow';
+import { FitText } from './FitText';
+import { CELL_HEIGHT, PRIZE_ROWS, cellLines } from './provinceCells';
+import { Statistic } from './Statistic';
+
+const LABEL_WIDTH = 50;
+const AREA_WIDTH = SCREEN.width - LABEL_WIDTH;
+const CELL_PADDING = 3;
+const GRID = '#D9D3CB';
+
+type Props = {
+  item: ProvinceResult;
+  /** the page's position; the card does not use it */
+  index: number;
+};
+
+function numberStyle(slot: number) {
+  if (slot === 0) return styles.txt_g8;
+  if (slot === 17) return styles.txt_special;
+  return styles.txt_number;
+}
+
+/** One province's draw of one day: title, prize block, mode row and head-digit table. */
+export const Province = memo(function Province({ item }: Props) {
+  const [slice, setSlice] = useState(0);
+  const data = Array.isArray(item.data) ? item.data : [];
+  const lines = useMemo(() => cellLines(data.length, AREA_WIDTH), [data.length]);
+  const { dayOfWeek, dateString } = parseDate(newDate(item.time));
+
+  return (
+    <ScrollView style={styles.card} showsVerticalScrollIndicator={false} testID="province-card">
+      <View style={styles.group_title}>
+        <Text allowFontScaling={false} style={styles.title}>
+          {`${dayOfWeek}, ngày ${dateString}`}
+        </Text>
+      </View>
+      <View style={styles.prizes}>
+        <View style={styles.labels}>
+          {PRIZE_ROWS.map((row) => (
+            <View key={row.name} style={[styles.item_title_province, { height: row.height }]}>
+              <Text allowFontScaling={false} style={styles.txt_label}>
+                {row.name}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.numbers}>
+          {lines.map((line) => (
+            <View key={line[0].slot} style={styles.line}>
+              {line.map(({ slot, width }) => (
+                <View key={slot} style={[styles.cell, { width }]} testID={`province-slot-${slot}`}>
+                  <FitText style={numberStyle(slot)} width={width - 1 - 2 * CELL_PADDING}>
+                    {cutNumber(data[slot], slice)}
+                  </FitText>
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+      </View>
+      <DigitModeRow slice={slice} onSelect={setSlice} selectAt="press" />
+      <Statistic item={item} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { width: SCREEN.width, flex: 1 },
+  group_title: {
+    height: 50,
+    justifyContent: 'center',
+    paddingLeft: 15,
+    backgroundColor: 'rgba(43,124,114,0.5)',
+  },
+  title: { fontWeight: 'bold', fontSize: 16, color: '#000' },
+  prizes: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.5)' },
+  labels: { width: LABEL_WIDTH },
+  item_title_province: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderColor: GRID,
+  },
+  txt_label: { fontWeight: 'bold', color: '#000', fontSize: 16 },
+  numbers: { width: AREA_WIDTH },
+  line: { flexDirection: 'row', height: CELL_HEIGHT },
+  cell: {
+    height: CELL_HEIGHT,
+    borderLeftWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: GRID,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: CELL_PADDING,
+  },
+  txt_number: { fontWeight: 'bold', fontSize: 20, color: '#000' },
+  txt_g8: { fontWeight: 'bold', fontSize: 30, color: '#e50404' },
+  txt_special: { fontWeight: 'bold', fontSize: 30, color: '#f11' },
+});

@@ -1,0 +1,51 @@
+// The province card's number area: one cell per slot, its width a share of the area by slot,
+// placed left to right and wrapping when the next cell does not fit.
+
+export type ProvinceCell = { slot: number; width: number };
+
+/** The card's prize labels, top to bottom; their heights add up to the ten lines of 50. */
+export const PRIZE_ROWS = [
+  { name: 'G8', height: 50 },
+  { name: 'G7', height: 50 },
+  { name: 'G6', height: 50 },
+  { name: 'G5', height: 50 },
+  { name: 'G4', height: 100 },
+  { name: 'G3', height: 50 },
+  { name: 'G2', height: 50 },
+  { name: 'G1', height: 50 },
+  { name: 'ĐB', height: 50 },
+] as const;
+
+export const CELL_HEIGHT = 50;
+
+const THIRDS = new Set([2, 3, 4, 6, 7, 8]);
+
+/** The share of the number area's width that a slot's cell takes. */
+export function cellShare(slot: number): number {
+  if (THIRDS.has(slot)) return 1 / 3;
+  if (slot >= 9 && slot <= 12) return 1 / 4;
+  if (slot === 13 || slot === 14) return 1 / 2;
+  return 1;
+}
+
+// a line of three thirds must not spill over by a rounding error
+const FIT_TOLERANCE = 1e-9;
+
+/** The lines of cells for `count` slots in an area `areaWidth` wide. */
+export function cellLines(count: number, areaWidth: number): ProvinceCell[][] {
+  const lines: ProvinceCell[][] = [];
+  let line: ProvinceCell[] = [];
+  let used = 0;
+  for (let slot = 0; slot < count; slot++) {
+    const share = cellShare(slot);
+    if (line.length > 0 && used + share > 1 + FIT_TOLERANCE) {
+      lines.push(line);
+      line = [];
+      used = 0;
+    }
+    line.push({ slot, width: areaWidth * share });
+    used += share;
+  }
+  if (line.length > 0) lines.push(line);
+  return lines;
+}

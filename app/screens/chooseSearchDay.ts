@@ -1,0 +1,24 @@
+import { getKeyByDate } from '../data/dates';
+import type { DayEntry } from '../data/types';
+import type { DatePickerReport } from '../../platform/datePicker/DatePickerDialog';
+
+/** What one report of the date picker does: the day to show, if any, and whether the picker stays. */
+export type SearchChoice = { entry?: DayEntry; isPickerOpen: boolean };
+
+/**
+ * Dismissed closes the picker. A date (today when the report has none) that names a day of
+ * `data` shows that day and closes the picker; any other date, or an unusable one, changes nothing.
+ */
+export function chooseSearchDay(
+  report: DatePickerReport,
+  data: DayEntry[],
+  now = () => new Date(),
+): SearchChoice {
+  if (report.type === 'dismissed') return { isPickerOpen: false };
+  const date = report.date ?? now();
+  const time = date.getTime();
+  if (Number.isNaN(time) || time === 0) return { isPickerOpen: true };
+  const key = getKeyByDate(date);
+  const entry = data.find((day) => getKeyByDate(new Date(day.time)) === key);
+  return entry ? { entry, isPickerOpen: false } : { isPickerOpen: true };
+}
