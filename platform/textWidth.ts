@@ -11,8 +11,8 @@ export type TextWidthApi = {
   version(): number;
 };
 
-export const TEXT_WIDTH = {
+export const TEXT_WIDTH: TextWidthApi = {
   measure: (text, font) => text.length * font.fontSize * 0.6,
   subscribe: () => () => {},
   version: () => 0,
-} satisfies TextWidthApi;
+};

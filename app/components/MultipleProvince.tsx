@@ -1,0 +1,251 @@
+import { memo, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SCREEN } from '../../platform/screen';
+import { newDate, parseDate } from '../data/dates';
+import { firstEmptySlot } from '../data/results';
+import { SLOTS } from '../data/slots';
+import type { DayEntry, ProvinceResult } from '../data/types';
+import { DigitModeRow } from './DigitModeRow';
+import { cutNumber } from './digitModes';
+import { FitText } from './FitText';
+import { Random } from './Random';
+import { Statistic } from './Statistic';
+
+const LABEL_WIDTH = 40;
+const CELL_PADDING = 3;
+const GRID = 'rgba(217,211,203,0.5)';
+const SHADED = 'rgba(243,243,243,0.5)';
+const PLAIN = 'rgba(255,255,255,0.5)';
+
+/** The label column's rows, each as high as the cells of the slots it labels (650 in all). */
+export const PRIZE_ROWS = [
+  { name: 'G8', height: 40 },
+  { name: 'G7', height: 35 },
+  { name: 'G6', height: 105 },
+  { name: 'G5', height: 35 },
+  { name: 'G4', height: 245 },
+  { name: 'G3', height: 70 },
+  { name: 'G2', height: 35 },
+  { name: 'G1', height: 35 },
+  { name: 'ĐB', height: 50 },
+] as const;
+
+/** What a screen reader says for each tier. */
+const PRIZE_NAMES: Record<string, string> = {
+  G8: 'Giải tám',
+  G7: 'Giải bảy',
+  G6: 'Giải sáu',
+  G5: 'Giải năm',
+  G4: 'Giải tư',
+  G3: 'Giải ba',
+  G2: 'Giải nhì',
+  G1: 'Giải nhất',
+  ĐB: 'Giải đặc biệt',
+};
+
+const SHADED_SLOTS = new Set([1, 5, 13, 14, 16]);
+
+function cellHeight(slot: number): number {
+  return slot === 0 ? 40 : slot === 17 ? 50 : 35;
+}
+
+function numberColour(slot: number): string {
+  return slot === 0 ? '#e50404' : slot === 17 ? '#f11' : '#000';
+}
+
+/** The title line of a day: "Thứ Sáu, ngày 01/01/2010". */
+export function dayTitle(time: number | undefined): string {
+  const { dayOfWeek, dateString } = parseDate(newDate(time));
+  return `${dayOfWeek}, ngày ${dateString}`;
+}
+
+/** What a number cell holds: the number cut by the mode, the rolling number, or a spinner. */
+export type CellContent =
+  | { kind: 'number'; text: string }
+  | { kind: 'rolling'; length: number }
+  | { kind: 'waiting' }
+  | { kind: 'blank' };
+
+/** The 18 cells of one province, worked out for the province by itself. */
+export function provinceCells(record: ProvinceResult | null | undefined, slice: number): CellContent[] {
+  const data = record?.data;
+  if (!Array.isArray(data)) return SLOTS.map(() => ({ kind: 'blank' }));
+  const rolling = firstEmptySlot(record);
+  return SLOTS.map(({ slot, digits }) => {
+    if (slot === rolling) return { kind: 'rolling', length: -digits };
+    const text = cutNumber(data[slot], slice);
+    return text === '' ? { kind: 'waiting' } : { kind: 'number', text };
+  });
+}
+
+type ColumnProps = { record: ProvinceResult; slice: number; width: number };
+
+const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width }: ColumnProps) {
+  const cells = useMemo(() => provinceCells(record, slice), [record, slice]);
+  const textWidth = width - 1 - 2 * CELL_PADDING;
+  const name = typeof record?.name === 'string' ? record.name : '';
+  const ticket = typeof record?.ticket === 'string' ? record.ticket : '';
+  return (
+    <View style={[styles.column_province, { width }]} testID="province-column">
+      <View style={styles.group_province}>
+        <FitText style={styles.txt_province} width={textWidth}>
+          {name}
+        </FitText>
+        <FitText style={styles.txt_ticket} width={textWidth}>
+          {ticket}
+        </FitText>
+      </View>
+      {cells.map((cell, slot) => {
+        const prize = PRIZE_NAMES[SLOTS[slot].tier];
+        return (
+          <View
+            key={slot}
+            style={[
+              styles.item_number,
+              { height: cellHeight(slot) },
+              SHADED_SLOTS.has(slot) && styles.shaded,
+            ]}
+            testID={`slot-${slot}`}
+          >
+            {cell.kind === 'number' ? (
+              <FitText
+                style={[styles.txt_number, { color: numberColour(slot) }]}
+                width={textWidth}
+                accessibilityLabel={`${prize} ${cell.text}`}
+              >
+                {cell.text}
+              </FitText>
+            ) : cell.kind === 'rolling' ? (
+              <Random length={cell.length} width={textWidth} accessibilityLabel={`${prize} đang quay`} />
+            ) : cell.kind === 'waiting' ? (
+              <ActivityIndicator size={13} color="red" aria-label={`${prize} chưa quay`} />
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+function LabelColumn() {
+  return (
+    <View style={styles.column_title}>
+      <View style={styles.title_province}>
+        <Text allowFontScaling={false} style={styles.txt_title_province}>
+          Tỉnh
+        </Text>
+      </View>
+      {PRIZE_ROWS.map((row, at) => (
+        <View
+          key={row.name}
+          style={[styles.item_title_province, { height: row.height }, at % 2 === 1 && styles.shaded]}
+        >
+          <Text allowFontScaling={false} style={styles.txt_prize}>
+            {row.name}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type Props = {
+  item?: DayEntry;
+  /** the entry's position in the caller's list; not shown */
+  index: number;
+};
+
+/** One day's draws, all provinces side by side, with the mode row and the head-digit table. */
+export const MultipleProvince = memo(function MultipleProvince({ item }: Props) {
+  const [slice, setSlice] = useState(0);
+  const provinces = item?.provinces;
+
+  const table = useMemo(() => {
+    if (provinces == null) return null;
+    const list = Array.isArray(provinces) ? provinces : [];
+    const width = (SCREEN.width - LABEL_WIDTH) / (list.length || 1);
+    return (
+      <View style={styles.table}>
+        <LabelColumn />
+        {list.map((record, at) => (
+          <ProvinceColumn key={at} record={record} slice={slice} width={width} />
+        ))}
+      </View>
+    );
+  }, [provinces, slice]);
+
+  return (
+    <ScrollView style={styles.view} showsVerticalScrollIndicator={false}>
+      <View style={styles.group_title}>
+        <Text allowFontScaling={false} style={styles.txt_title} role="heading">
+          {item ? dayTitle(item.time) : ''}
+        </Text>
+      </View>
+      {table ?? (
+        <View style={styles.not_found}>
+          <Text allowFontScaling={false} style={styles.txt_not_found}>
+            Không tìm thấy kết quả
+          </Text>
+        </View>
+      )}
+      <DigitModeRow slice={slice} onSelect={setSlice} selectAt="pressIn" />
+      <Statistic item={item} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  view: { width: SCREEN.width, flex: 1 },
+  group_title: {
+    height: 50,
+    backgroundColor: 'rgba(43,124,114,0.5)',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  txt_title: { fontWeight: 'bold', fontSize: 16, color: '#000' },
+  table: { flexDirection: 'row' },
+  column_title: { width: LABEL_WIDTH },
+  title_province: {
+    height: 50,
+    backgroundColor: SHADED,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: GRID,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  txt_title_province: { fontWeight: 'bold', fontSize: 14, color: 'rgba(0,0,0,0.5)' },
+  item_title_province: {
+    backgroundColor: PLAIN,
+    borderBottomWidth: 1,
+    borderColor: GRID,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  txt_prize: { fontSize: 14, color: '#000' },
+  column_province: { borderLeftWidth: 1, borderColor: GRID },
+  group_province: {
+    height: 50,
+    backgroundColor: SHADED,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: GRID,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: CELL_PADDING,
+  },
+  txt_province: { fontWeight: 'bold', fontSize: 16, color: '#000' },
+  txt_ticket: { fontSize: 10, color: '#000' },
+  item_number: {
+    backgroundColor: PLAIN,
+    borderBottomWidth: 1,
+    borderColor: GRID,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: CELL_PADDING,
+  },
+  txt_number: { fontWeight: 'bold', fontSize: 20 },
+  shaded: { backgroundColor: SHADED },
+  not_found: { minHeight: 500, alignItems: 'center', justifyContent: 'center' },
+  txt_not_found: { fontWeight: 'bold', color: 'red', fontSize: 30, textAlign: 'center' },
+});

@@ -1,0 +1,123 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { PAGER_INPUT } from '../../platform/pagerInput';
+import { SCREEN } from '../../platform/screen';
+import { MultipleProvince } from '../components/MultipleProvince';
+import type { DayEntry } from '../data/types';
+import { createPageGrowth } from './dayList';
+
+/** Every page is one screen width wide, read once at start. */
+export const PAGE_WIDTH = SCREEN.width;
+
+type Props = {
+  /** the shown days, newest first; page 0 (the rightmost) is the first */
+  days: DayEntry[];
+  /** the oldest shown day has come seven tenths into view */
+  onNearEnd: () => void;
+  /** whether arrow keys are for this pager (its screen is on top) */
+  isActive: () => boolean;
+};
+
+const getItemLayout = (_: ArrayLike<DayEntry> | null | undefined, index: number) => ({
+  length: PAGE_WIDTH,
+  offset: PAGE_WIDTH * index,
+  index,
+});
+
+// pages are identified by position, not by day: a new day takes position 0 and the page in view keeps
+// its position
+const keyExtractor = (_: DayEntry, index: number) => String(index);
+
+const renderItem = ({ item, index }: ListRenderItemInfo<DayEntry>) => (
+  <View style={styles.page}>
+    <MultipleProvince item={item} index={index} />
+  </View>
+);
+
+/** The horizontally paged list of days, newest on the right, one day back per swipe to the right. */
+export const DayPager = memo(function DayPager({ days, onNearEnd, isActive }: Props) {
+  const listRef = useRef<FlatList<DayEntry>>(null);
+  const offset = useRef(0);
+  const [shouldGrow] = useState(() => createPageGrowth(PAGE_WIDTH));
+  const count = days.length;
+
+  const check = useCallback(() => {
+    if (shouldGrow(offset.current, count)) onNearEnd();
+  }, [shouldGrow, count, onNearEnd]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.x;
+      check();
+    },
+    [check],
+  );
+
+  // after every change of the shown list, too: a single day is already near its end when shown
+  useEffect(check, [check]);
+
+  const hasPages = count > 0;
+  useEffect(() => {
+    if (!hasPages) return;
+    const toPage = (delta: number) => {
+      const at = Math.round(offset.current / PAGE_WIDTH);
+      const to = Math.min(count - 1, Math.max(0, at + delta));
+      if (to !== at) listRef.current?.scrollToOffset({ offset: to * PAGE_WIDTH, animated: true });
+    };
+    // the left arrow goes one day back, as a swipe to the right does
+    const removeKeys = PAGER_INPUT.addArrowKeyListener((key) => {
+      if (isActive()) toPage(key === 'left' ? 1 : -1);
+    });
+    const removeDrag = PAGER_INPUT.enableMouseDragPaging(listRef.current?.getScrollableNode(), {
+      pageWidth: PAGE_WIDTH,
+      isMirrored: true,
+    });
+    return () => {
+      removeKeys();
+      removeDrag();
+    };
+  }, [hasPages, count, isActive]);
+
+  if (!hasPages) {
+    return (
+      <View style={styles.empty} testID="pager-spinner">
+        <ActivityIndicator size="large" color="red" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      ref={listRef}
+      style={styles.pager}
+      data={days}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
+      horizontal
+      inverted
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      initialNumToRender={1}
+      maxToRenderPerBatch={1}
+      windowSize={3}
+      removeClippedSubviews
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID="day-pager"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { width: PAGE_WIDTH, height: '100%' },
+  empty: { width: PAGE_WIDTH, flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,21 @@
+// Desktop input for paged lists: arrow keys and dragging with a mouse. Phones page by touch alone,
+// so the native forms do nothing.
+export type ArrowKey = 'left' | 'right';
+
+export type MouseDragOptions = {
+  pageWidth: number;
+  /** the list is drawn mirrored (an inverted horizontal list), so a drag moves its scroll the other way */
+  isMirrored: boolean;
+};
+
+export type PagerInputApi = {
+  /** calls `onKey` for each press of the left or right arrow key; returns the removal */
+  addArrowKeyListener(onKey: (key: ArrowKey) => void): () => void;
+  /** lets a mouse drag the scrollable `node` and settle on a whole page; returns the removal */
+  enableMouseDragPaging(node: unknown, options: MouseDragOptions): () => void;
+};
+
+export const PAGER_INPUT: PagerInputApi = {
+  addArrowKeyListener: () => () => {},
+  enableMouseDragPaging: () => () => {},
+};
