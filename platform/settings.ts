@@ -8,6 +8,8 @@ export type BuildSettings = {
   databaseTimeoutMs: number;
   /** base URL of the remote configuration service */
   remoteConfigUrl: string;
+  /** milliseconds after which a remote configuration request fails */
+  remoteConfigTimeoutMs: number;
   /** base URL of the push relay */
   pushRelayUrl: string;
   /** project id used in the cloud's paths */
@@ -46,6 +48,7 @@ export const SETTINGS: BuildSettings = Object.freeze({
   databaseUrl: text('databaseUrl', 'VITE_DATABASE_URL', 'http://127.0.0.1:9000'),
   databaseTimeoutMs: int('databaseTimeoutMs', 'VITE_DATABASE_TIMEOUT_MS', 30000),
   remoteConfigUrl: text('remoteConfigUrl', 'VITE_REMOTE_CONFIG_URL', 'http://127.0.0.1:9000'),
+  remoteConfigTimeoutMs: int('remoteConfigTimeoutMs', 'VITE_REMOTE_CONFIG_TIMEOUT_MS', 30000),
   pushRelayUrl: text('pushRelayUrl', 'VITE_PUSH_RELAY_URL', 'http://127.0.0.1:9000'),
   projectId: text('projectId', 'VITE_PROJECT_ID', 'tavemo'),
   adAppKey: text('adAppKey', 'VITE_AD_APP_KEY', '0000000000000000000000000000000000000000000000ad'),

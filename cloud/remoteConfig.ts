@@ -1,0 +1,107 @@
+// The remote configuration service: the client fetch of the Remote Config REST API, answered from the
+// template file, and an admin endpoint (admin token) that changes the template.
+import { Hono } from 'hono';
+import { bearerAuth } from 'hono/bearer-auth';
+import { bodyLimit } from 'hono/body-limit';
+import {
+  changeTemplate,
+  ensureTemplate,
+  isParameterName,
+  readTemplate,
+  templateEtag,
+  writeTemplate,
+  type RemoteConfigTemplate,
+  type TemplateChange,
+} from './remoteConfigTemplate';
+
+export type RemoteConfigServiceOptions = { dataDir: string; projectId: string; adminToken: string };
+
+const NAMESPACE = 'firebase:fetch';
+
+function apiError(code: number, status: string, message: string) {
+  return { error: { code, message, status } };
+}
+
+function readChange(body: unknown): TemplateChange {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('expected an object');
+  const { set, unset } = body as Record<string, unknown>;
+  const change: TemplateChange = {};
+  if (set !== undefined) {
+    if (typeof set !== 'object' || set === null || Array.isArray(set))
+      throw new Error('"set" must be an object');
+    const values: Array<[string, string]> = [];
+    for (const [name, item] of Object.entries(set)) {
+      if (!isParameterName(name)) throw new Error(`"${name.slice(0, 64)}" is not a parameter name`);
+      if (typeof item !== 'string' && typeof item !== 'number' && typeof item !== 'boolean') {
+        throw new Error(`the value of "${name.slice(0, 64)}" must be a text`);
+      }
+      values.push([name, String(item)]);
+    }
+    change.set = Object.fromEntries(values);
+  }
+  if (unset !== undefined) {
+    if (!Array.isArray(unset) || !unset.every((name) => typeof name === 'string')) {
+      throw new Error('"unset" must be a list of names');
+    }
+    change.unset = unset;
+  }
+  return change;
+}
+
+/** The service as a sub-app; the cloud's server mounts it at its root. */
+export function createRemoteConfigService({ dataDir, projectId, adminToken }: RemoteConfigServiceOptions) {
+  ensureTemplate(dataDir);
+  const app = new Hono();
+  // admin changes one at a time, so none is lost between a read and a write
+  let changes: Promise<unknown> = Promise.resolve();
+
+  app.post('/v1/projects/:projectId/namespaces/:namespace', async (c) => {
+    if (c.req.param('namespace') !== NAMESPACE) {
+      return c.json(apiError(404, 'NOT_FOUND', 'unknown namespace'), 404);
+    }
+    if (c.req.param('projectId') !== projectId) {
+      return c.json(apiError(404, 'NOT_FOUND', 'unknown project'), 404);
+    }
+    let template: RemoteConfigTemplate;
+    try {
+      template = await readTemplate(dataDir);
+    } catch (error) {
+      // a broken file must not switch everything to the defaults: the app keeps what it had
+      console.warn(`remote config template: ${(error as Error).message}`);
+      return c.json(apiError(500, 'INTERNAL', 'the template cannot be read'), 500);
+    }
+    const etag = templateEtag(projectId, template);
+    const templateVersion = String(template.version);
+    c.header('ETag', etag);
+    c.header('Cache-Control', 'no-store');
+    if (c.req.header('If-None-Match') === etag) return c.json({ state: 'NO_CHANGE', templateVersion });
+    if (Object.keys(template.parameters).length === 0)
+      return c.json({ state: 'EMPTY_CONFIG', templateVersion });
+    return c.json({ entries: template.parameters, state: 'UPDATE', templateVersion });
+  });
+
+  app.use('/admin/remote-config', bearerAuth({ token: adminToken }));
+  app.get('/admin/remote-config', async (c) => c.json(await readTemplate(dataDir)));
+  app.patch('/admin/remote-config', bodyLimit({ maxSize: 64 * 1024 }), async (c) => {
+    let change: TemplateChange;
+    try {
+      change = readChange(await c.req.json());
+    } catch (error) {
+      return c.json({ error: (error as Error).message }, 400);
+    }
+    const applied = changes.then(async () => {
+      const next = changeTemplate(await readTemplate(dataDir), change);
+      await writeTemplate(dataDir, next);
+      return next;
+    });
+    changes = applied.catch(() => {});
+    try {
+      return c.json(await applied);
+    } catch (error) {
+      console.warn(`remote config template: ${(error as Error).message}`);
+      return c.json({ error: 'the template cannot be changed' }, 500);
+    }
+  });
+
+  return app;
+}
