@@ -1,0 +1,45 @@
+export type CoalescedWriter<T> = {
+  /** queues `value`, replacing any value not yet written */
+  write(value: T): void;
+  /** writes the queued value now (after the write in flight); resolves once nothing is queued or in flight */
+  flush(): Promise<void>;
+};
+
+/**
+ * Coalesces writes of a large value: at most one save in flight, the last value wins, and a burst of
+ * writes within `delayMs` costs one save.
+ */
+export function createCoalescedWriter<T>(save: (value: T) => Promise<void>, delayMs: number): CoalescedWriter<T> {
+  let queued: { value: T } | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let running: Promise<void> | undefined;
+
+  async function drain() {
+    while (queued) {
+      const { value } = queued;
+      queued = undefined;
+      try {
+        await save(value);
+      } catch (error) {
+        console.log('persist', error);
+      }
+    }
+    running = undefined;
+  }
+
+  function flush(): Promise<void> {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    running ??= drain();
+    return running;
+  }
+
+  return {
+    write(value) {
+      queued = { value };
+      // a save in flight picks the value up when it ends
+      if (timer === undefined && running === undefined) timer = setTimeout(flush, delayMs);
+    },
+    flush,
+  };
+}
