@@ -1,2 +1,19 @@
-/** Remote configuration load, started by the Router before the first frame. (placeholder) */
-export function useRemoteConfig(): void {}
+import { useLayoutEffect, useState } from 'react';
+import { REMOTE_CONFIG } from '../../platform/remoteConfig';
+import { STORAGE } from '../data/storage';
+import { defaultConfig, type AppConfig } from './AppConfig';
+import { loadRemoteConfig } from './loadRemoteConfig';
+
+/**
+ * The configuration load, once per display of the root view, started before the first frame. What it
+ * stores serves the next start; the record it returns is only its own copy.
+ */
+export function useRemoteConfig(): AppConfig {
+  const [config, setConfig] = useState(defaultConfig);
+  useLayoutEffect(() => {
+    void loadRemoteConfig(REMOTE_CONFIG, STORAGE).then((record) => {
+      if (record) setConfig(record);
+    });
+  }, []);
+  return config;
+}
