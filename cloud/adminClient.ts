@@ -1,0 +1,52 @@
+// What senders (the draw simulator, tests, scripts) call on a cloud: the database's REST writes
+// and the relay's FCM-shaped send, both with the admin token.
+import type { ProvinceResult } from '../app/data/types';
+
+export type AdminClient = {
+  getDay(key: string): Promise<ProvinceResult[] | null>;
+  putDay(key: string, day: ProvinceResult[]): Promise<void>;
+  sendToTopic(topic: string, data: Record<string, string>): Promise<string>;
+};
+
+async function check(response: Response, what: string): Promise<Response> {
+  if (response.ok) return response;
+  const body = await response.text();
+  throw new Error(`${what}: ${response.status} ${body.slice(0, 300)}`);
+}
+
+export function createAdminClient(
+  cloudUrl: string,
+  adminToken: string,
+  projectId = 'tavemo',
+  fetchImpl: typeof fetch = fetch,
+): AdminClient {
+  const base = cloudUrl.replace(/\/+$/, '');
+  const auth = encodeURIComponent(adminToken);
+  return {
+    async getDay(key) {
+      const response = await check(await fetchImpl(`${base}/results/${key}.json`), `read results/${key}`);
+      return (await response.json()) as ProvinceResult[] | null;
+    },
+    async putDay(key, day) {
+      await check(
+        await fetchImpl(`${base}/results/${key}.json?auth=${auth}&print=silent`, {
+          method: 'PUT',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(day),
+        }),
+        `write results/${key}`,
+      );
+    },
+    async sendToTopic(topic, data) {
+      const response = await check(
+        await fetchImpl(`${base}/v1/projects/${projectId}/messages:send`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${adminToken}` },
+          body: JSON.stringify({ message: { topic, data } }),
+        }),
+        `send to topic ${topic}`,
+      );
+      return ((await response.json()) as { name: string }).name;
+    },
+  };
+}

@@ -1,0 +1,27 @@
+// What every service of the cloud gets when it is mounted into the cloud's Hono app.
+import type { Context, Hono } from 'hono';
+import type { ResultsFile } from './resultsFile';
+import type { TopicHub } from './topicHub';
+import { isAdminToken, presentedToken } from './adminToken';
+
+export type CloudContext = {
+  adminToken: string;
+  projectId: string;
+  dataDir: string;
+  results: ResultsFile;
+  topics: TopicHub;
+  /** largest request body accepted, in bytes */
+  maxBodyBytes: number;
+  /** interval of the relay's heartbeat on open subscriptions */
+  heartbeatMs: number;
+  /** called by stop(), before the server closes (ends open streams) */
+  onStop(run: () => void): void;
+};
+
+/** A service mounts its routes into the cloud's app. */
+export type CloudService = (app: Hono, ctx: CloudContext) => void | Promise<void>;
+
+/** Whether the request carries the admin token (`?auth=` or a bearer header). */
+export function isAdminRequest(c: Context, ctx: CloudContext): boolean {
+  return isAdminToken(presentedToken(c.req.url, c.req.header('authorization')), ctx.adminToken);
+}

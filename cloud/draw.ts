@@ -1,0 +1,107 @@
+// npm run draw [-- --date 20261223] [--pace fast|normal|live|<ms>] [--provinces HCM,LAN]
+// Runs a simulated live draw against a running cloud (CLOUD_ADMIN_TOKEN must be its admin token).
+import { parseArgs } from 'node:util';
+import { createAdminClient } from './adminClient';
+import { isRealDayKey } from './dayValidation';
+import { findProvince, provincesOfDay, type Province } from './drawSchedule';
+import { PACES, runDraw } from './drawSimulator';
+
+const TIER_OF_SLOT = [
+  'G8',
+  'G7',
+  'G6',
+  'G6',
+  'G6',
+  'G5',
+  'G4',
+  'G4',
+  'G4',
+  'G4',
+  'G4',
+  'G4',
+  'G4',
+  'G3',
+  'G3',
+  'G2',
+  'G1',
+  'ĐB',
+];
+
+const USAGE = `Usage: CLOUD_ADMIN_TOKEN=<token> npm run draw -- [options]
+  --date <YYYYMMDD|YYYY-MM-DD>   the draw day (default: today)
+  --pace <fast|normal|live|ms>   mean time between two slots of a province (default: normal, ${PACES.normal} ms)
+  --provinces <list>             codes or names, comma-separated (default: the weekday's provinces)
+  --cloud <url>                  the cloud (default: CLOUD_URL or http://127.0.0.1:$CLOUD_PORT, port 9000)
+  --force                        replace a day that holds real results`;
+
+export function todayKey(date = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}`;
+}
+
+export function parsePace(text: string): number {
+  if (Object.hasOwn(PACES, text)) return PACES[text as keyof typeof PACES];
+  const ms = Number(text);
+  if (!Number.isFinite(ms) || ms < 0)
+    throw new Error(`--pace must be fast, normal, live or milliseconds, not "${text}"`);
+  return ms;
+}
+
+export function parseProvinces(text: string | undefined, dayKey: string): Province[] {
+  if (!text) return provincesOfDay(dayKey);
+  return text.split(',').map((item) => {
+    const province = findProvince(item);
+    if (!province) throw new Error(`unknown province "${item.trim()}"`);
+    return province;
+  });
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      date: { type: 'string' },
+      pace: { type: 'string', default: 'normal' },
+      provinces: { type: 'string' },
+      cloud: { type: 'string' },
+      force: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const token = process.env.CLOUD_ADMIN_TOKEN;
+  if (!token)
+    throw new Error(`CLOUD_ADMIN_TOKEN is not set: use the token the cloud printed at start\n${USAGE}`);
+  const dayKey = (values.date ?? todayKey()).replaceAll('-', '');
+  if (!isRealDayKey(dayKey)) throw new Error(`--date must name a date, not "${values.date}"`);
+  const cloudUrl =
+    values.cloud ?? process.env.CLOUD_URL ?? `http://127.0.0.1:${process.env.CLOUD_PORT ?? 9000}`;
+  const provinces = parseProvinces(values.provinces, dayKey);
+  const paceMs = parsePace(values.pace);
+
+  console.log(`Live draw of ${dayKey} on ${cloudUrl}: ${provinces.map((p) => p.name).join(', ')}`);
+  await runDraw({
+    client: createAdminClient(cloudUrl, token, process.env.CLOUD_PROJECT_ID || 'tavemo'),
+    dayKey,
+    provinces,
+    paceMs,
+    force: values.force,
+    onStep: ({ province, slot, day }) => {
+      if (province < 0) console.log('  the draw opens');
+      else
+        console.log(
+          `  ${TIER_OF_SLOT[slot].padEnd(3)} ${day[province].name.padEnd(12)} ${day[province].data[slot]}`,
+        );
+    },
+  });
+  console.log('The draw is complete.');
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((error: Error) => {
+    console.error(`draw: ${error.message}`);
+    process.exit(1);
+  });
+}

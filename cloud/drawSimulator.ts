@@ -1,0 +1,91 @@
+// A simulated live draw: the day's provinces fill their slots from "G8" to "ĐB", side by side,
+// each at its own uneven pace; every step is written to the database and pushed as the whole day.
+// Simulated records carry src "sim", so they can never pass as real results.
+import type { ProvinceResult } from '../app/data/types';
+import type { AdminClient } from './adminClient';
+import type { Province } from './drawSchedule';
+
+export const SIM_SRC = 'sim';
+/** digits of each of the 18 slots, "G8" first */
+const SLOT_DIGITS = [2, 3, 4, 4, 4, 4, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 6] as const;
+
+export const PACES = { live: 60_000, normal: 5_000, fast: 300 } as const;
+
+export type DrawStep = {
+  /** -1 for the opening step, with every slot empty */
+  province: number;
+  slot: number;
+  day: ProvinceResult[];
+  t: string;
+};
+
+export type DrawOptions = {
+  client: AdminClient;
+  dayKey: string;
+  provinces: Province[];
+  /** mean milliseconds between two slots of one province */
+  paceMs: number;
+  /** replace a day that holds records other than simulated ones */
+  force?: boolean;
+  random?: () => number;
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+  onStep?: (step: DrawStep) => void;
+};
+
+export function randomNumber(digits: number, random: () => number): string {
+  let text = '';
+  for (let i = 0; i < digits; i++) text += String(Math.floor(random() * 10) % 10);
+  return text;
+}
+
+const realSleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+export async function runDraw(options: DrawOptions): Promise<ProvinceResult[]> {
+  const { client, dayKey, provinces, paceMs } = options;
+  const random = options.random ?? Math.random;
+  const now = options.now ?? Date.now;
+  const sleep = options.sleep ?? realSleep;
+  if (provinces.length === 0) throw new Error('a draw needs at least one province');
+
+  const existing = await client.getDay(dayKey);
+  if (!options.force && Array.isArray(existing) && existing.some((record) => record?.src !== SIM_SRC)) {
+    throw new Error(`results/${dayKey} holds real results; pass --force to replace them`);
+  }
+
+  const records: ProvinceResult[] = provinces.map((province) => ({
+    src: SIM_SRC,
+    data: Array<string>(SLOT_DIGITS.length).fill(''),
+    ticket: province.lottery,
+    name: province.name,
+  }));
+  const snapshot = () => records.map((record) => ({ ...record, data: [...record.data] }));
+
+  const publish = async (province: number, slot: number) => {
+    const day = snapshot();
+    await client.putDay(dayKey, day);
+    const t = String(now());
+    await client.sendToTopic('results', { cmd: 'results', t, [dayKey]: JSON.stringify(day) });
+    options.onStep?.({ province, slot, day, t });
+  };
+
+  await publish(-1, -1);
+  const start = now();
+  // each province keeps its own clock, so they drift apart instead of moving in lockstep
+  const due = provinces.map(() => start + random() * paceMs);
+  const filled = provinces.map(() => 0);
+  for (;;) {
+    let next = -1;
+    for (let i = 0; i < provinces.length; i++) {
+      if (filled[i] < SLOT_DIGITS.length && (next < 0 || due[i] < due[next])) next = i;
+    }
+    if (next < 0) break;
+    const wait = due[next] - now();
+    if (wait > 0) await sleep(wait);
+    const slot = filled[next]++;
+    records[next].data[slot] = randomNumber(SLOT_DIGITS[slot], random);
+    due[next] += paceMs * (0.5 + random());
+    await publish(next, slot);
+  }
+  return snapshot();
+}

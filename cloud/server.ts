@@ -1,0 +1,104 @@
+// The local cloud: one Node process on 127.0.0.1 with the results database, the push relay and
+// whatever other services mount into its Hono app.
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { ResultsMap } from '../app/data/types';
+import { makeAdminToken } from './adminToken';
+import type { CloudContext, CloudService } from './context';
+import { databaseService } from './database';
+import { loadInitialDays } from './initialDays';
+import { pushRelayService } from './pushRelay';
+import { EXTRA_SERVICES } from './services';
+import { openResultsFile } from './resultsFile';
+import { readCloudSettings, type CloudSettings } from './settings';
+import { createTopicHub } from './topicHub';
+
+export type { CloudService } from './context';
+
+export const CORE_SERVICES: CloudService[] = [databaseService, pushRelayService];
+
+export type CloudOptions = Partial<CloudSettings> & {
+  /** the days of a first start; the project's results from 20260101 on unless given */
+  initialDays?: () => ResultsMap | Promise<ResultsMap>;
+  /** services mounted after the database and the relay; EXTRA_SERVICES unless given */
+  services?: CloudService[];
+  maxBodyBytes?: number;
+  heartbeatMs?: number;
+};
+
+export type RunningCloud = {
+  url: string;
+  adminToken: string;
+  dataDir: string;
+  projectId: string;
+  app: Hono;
+  stop(): Promise<void>;
+};
+
+/** The cloud's Hono app, with CORS for the app's origins and JSON answers for unknown paths. */
+export async function createCloudApp(
+  ctx: CloudContext,
+  allowedOrigins: string[],
+  services: CloudService[],
+): Promise<Hono> {
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: allowedOrigins,
+      allowMethods: ['GET', 'PUT', 'PATCH', 'POST', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Authorization', 'Last-Event-ID'],
+      maxAge: 600,
+    }),
+  );
+  for (const service of [...CORE_SERVICES, ...services]) await service(app, ctx);
+  app.notFound((c) => c.json({ error: 'not found' }, 404));
+  app.onError((error, c) => {
+    // the message only: a stack or a request line could carry the token
+    console.warn(`cloud: ${c.req.method} ${c.req.path} failed: ${error.message}`);
+    return c.json({ error: 'internal error' }, 500);
+  });
+  return app;
+}
+
+export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
+  const defined = Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+  const settings: CloudSettings & CloudOptions = { ...readCloudSettings(), ...defined };
+  const adminToken = settings.adminToken || makeAdminToken();
+  const stops: Array<() => void> = [];
+  const ctx: CloudContext = {
+    adminToken,
+    projectId: settings.projectId,
+    dataDir: settings.dataDir,
+    results: await openResultsFile(settings.dataDir, settings.initialDays ?? (() => loadInitialDays())),
+    topics: createTopicHub(),
+    maxBodyBytes: settings.maxBodyBytes ?? 64 * 1024,
+    heartbeatMs: settings.heartbeatMs ?? 15_000,
+    onStop: (run) => stops.push(run),
+  };
+  const app = await createCloudApp(ctx, settings.allowedOrigins, settings.services ?? EXTRA_SERVICES);
+
+  const server = await new Promise<Server>((done, fail) => {
+    const started = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () =>
+      done(started as Server),
+    ) as Server;
+    started.once('error', fail);
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${settings.host}:${port}`,
+    adminToken,
+    dataDir: settings.dataDir,
+    projectId: settings.projectId,
+    app,
+    stop: () =>
+      new Promise<void>((done) => {
+        for (const run of stops) run();
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}

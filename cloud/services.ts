@@ -1,0 +1,10 @@
+// Services mounted into every cloud after the results database and the push relay. Add a
+// service here to have `npm run cloud`, `npm start`, the tests and the benchmarks serve it.
+import type { CloudService } from './context';
+import { createRemoteConfigService } from './remoteConfig';
+
+export const EXTRA_SERVICES: CloudService[] = [
+  (app, ctx) => {
+    app.route('/', createRemoteConfigService(ctx));
+  },
+];
