@@ -1,43 +1,97 @@
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { BackHandler } from '../../platform/backHandler';
+import { MaterialCommunityIcons, MaterialIcons } from '../../platform/icons';
 import { TouchDownPressable } from '../../platform/pressable';
-import type { ScreenProps } from '../shell/routes';
 import { BannerView } from '../ads/BannerView';
+import { ScreenBackground } from '../components/ScreenBackground';
+import { useResults } from '../data/store';
+import type { DayEntry, ResultsMap } from '../data/types';
+import type { ScreenProps } from '../shell/routes';
+import { DayPager } from './DayPager';
+import { buildDayList, shownDays } from './dayList';
 
-/** The day pager. (placeholder) */
+// the back action that reaches the bottom screen is consumed: the app neither closes nor leaves it
+const backAction = () => true;
+
+function dayListOf(results: ResultsMap): DayEntry[] {
+  const started = performance.now();
+  try {
+    const days = buildDayList(results);
+    console.debug(`Region: ${days.length} days in ${(performance.now() - started).toFixed(1)} ms`);
+    return days;
+  } catch (error) {
+    console.error('Region: building the day list failed', error);
+    return [];
+  }
+}
+
+/** The first screen: every day with results, newest first, one day per page. */
 export function Region({ navigation }: ScreenProps<'Region'>) {
+  const results = useResults((state) => state.results);
+  const days = useMemo(() => dayListOf(results), [results]);
+  const [page, setPage] = useState(1);
+  const shown = useMemo(() => shownDays(days, page), [days, page]);
+
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', backAction);
     return () => subscription.remove();
   }, []);
+
+  const onNearEnd = useCallback(() => setPage((current) => current + 1), []);
+  const isActive = useCallback(() => navigation.isFocused(), [navigation]);
+
+  const openHome = () => {
+    try {
+      navigation.navigate('Home');
+    } catch (error) {
+      console.error('Region: opening Home failed', error);
+    }
+  };
+  // the whole day list of this moment, not only the shown part
+  const openSearch = () => navigation.navigate('SearchView', { data: days });
+
   return (
-    <View style={styles.screen} testID="screen-Region">
-      <View style={styles.header}>
-        <TouchDownPressable accessibilityRole="button" onPressIn={() => navigation.navigate('Home')}>
-          <Text style={styles.text}>Home</Text>
-        </TouchDownPressable>
-        <Text style={styles.text}>TAVEMO</Text>
-        <TouchDownPressable
-          accessibilityRole="button"
-          onPressIn={() => navigation.navigate('SearchView', { data: [] })}
-        >
-          <Text style={styles.text}>SearchView</Text>
-        </TouchDownPressable>
+    <ScreenBackground>
+      <View style={styles.screen} testID="screen-Region">
+        <View style={styles.header}>
+          <TouchDownPressable
+            style={styles.btt_action}
+            role="button"
+            aria-label="Chọn tỉnh"
+            onPressIn={openHome}
+          >
+            <MaterialIcons name="menu-open" size={24} color="#fff" />
+          </TouchDownPressable>
+          <Text allowFontScaling={false} style={styles.title} role="heading">
+            TAVEMO
+          </Text>
+          <TouchDownPressable
+            style={styles.btt_action}
+            role="button"
+            aria-label="Tìm kiếm theo ngày"
+            onPressIn={openSearch}
+          >
+            <MaterialCommunityIcons name="calendar-search" size={24} color="#fff" />
+          </TouchDownPressable>
+        </View>
+        <DayPager days={shown} onNearEnd={onNearEnd} isActive={isActive} />
+        <BannerView />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => navigation.navigate('ResultProvince', { item: 'Vĩnh Long' })}
-      >
-        <Text style={styles.text}>ResultProvince</Text>
-      </Pressable>
-      <BannerView />
-    </View>
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { height: 60, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  text: { color: '#fff', fontSize: 18, padding: 10 },
+  header: {
+    height: 60,
+    width: '100%',
+    backgroundColor: 'rgba(231,111,81,0.5)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  btt_action: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: 'bold', fontSize: 20, color: '#fff' },
 });

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackHandler } from '../../platform/backHandler';
+import { getKeyByDate } from '../data/dates';
+import { useResults } from '../data/store';
+import type { DayEntry, ProvinceResult, ResultsMap } from '../data/types';
+import type { ScreenProps } from '../shell/routes';
+import { DayPager } from './DayPager';
+import { Region } from './Region';
+
+vi.mock('./DayPager', () => ({ DayPager: vi.fn(() => null) }));
+
+type PagerProps = Parameters<typeof DayPager>[0];
+const pager = (): PagerProps => vi.mocked(DayPager).mock.lastCall![0];
+const keysOf = (days: DayEntry[]) => days.map((day) => getKeyByDate(new Date(day.time)));
+
+const record = (name: string): ProvinceResult => ({ src: 't', data: Array(18).fill('11'), ticket: '', name });
+
+function mapOfDays(count: number, from = new Date(2010, 0, 1)): ResultsMap {
+  const map: ResultsMap = Object.create(null);
+  for (let i = 0; i < count; i += 1) {
+    map[getKeyByDate(new Date(from.getFullYear(), from.getMonth(), from.getDate() + i))!] = [record(`${i}`)];
+  }
+  return map;
+}
+
+function renderRegion() {
+  const navigation = { navigate: vi.fn(), isFocused: () => true };
+  const view = render(<Region {...({ navigation } as unknown as ScreenProps<'Region'>)} />);
+  return { navigation, view };
+}
+
+const publish = (results: ResultsMap) => act(() => useResults.setState({ results }));
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.mocked(DayPager).mockClear();
+  useResults.setState({ results: Object.create(null) });
+});
+
+describe('Region', () => {
+  it('hands the pager no day while the store is empty', () => {
+    renderRegion();
+    expect(pager().days).toEqual([]);
+  });
+
+  it('shows 30 days newest first, 30 more at each nearing of the end', () => {
+    useResults.setState({ results: mapOfDays(75) });
+    renderRegion();
+    expect(pager().days).toHaveLength(30);
+    expect(keysOf(pager().days)[0]).toBe('20100316');
+    act(() => pager().onNearEnd());
+    expect(pager().days).toHaveLength(60);
+    act(() => pager().onNearEnd());
+    expect(pager().days).toHaveLength(75);
+  });
+
+  it('rebuilds at a store change at page 3: the first 90 days of the new list, none twice', () => {
+    const before = mapOfDays(200);
+    useResults.setState({ results: before });
+    renderRegion();
+    act(() => pager().onNearEnd());
+    act(() => pager().onNearEnd());
+    const shownBefore = pager().days;
+    expect(shownBefore).toHaveLength(90);
+
+    publish({ ...before, ...mapOfDays(1, new Date(2010, 6, 20)) });
+    const shown = pager().days;
+    expect(shown).toHaveLength(90);
+    expect(keysOf(shown)[0]).toBe('20100720');
+    expect(new Set(keysOf(shown)).size).toBe(90);
+    // the new day moves every older one a position on
+    expect(shown.slice(1)).toEqual(shownBefore.slice(0, 89));
+  });
+
+  it('opens the province picker and the search with the whole day list at touch-down', () => {
+    useResults.setState({ results: mapOfDays(45) });
+    const { navigation } = renderRegion();
+    fireEvent.mouseDown(screen.getByRole('button', { name: 'Chọn tỉnh' }), { button: 0 });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Home');
+    fireEvent.mouseUp(screen.getByRole('button', { name: 'Chọn tỉnh' }), { button: 0 });
+    fireEvent.mouseDown(screen.getByRole('button', { name: 'Tìm kiếm theo ngày' }), { button: 0 });
+    const [route, params] = navigation.navigate.mock.lastCall!;
+    expect(route).toBe('SearchView');
+    expect(params.data).toHaveLength(45);
+    expect(params.data[0]).toBe(pager().days[0]);
+  });
+
+  it('consumes the back action while it stands', () => {
+    const { view } = renderRegion();
+    expect(BackHandler.press()).toBe(true);
+    view.unmount();
+    expect(BackHandler.press()).toBe(false);
+  });
+
+  it('logs the time and the day count of each rebuild', () => {
+    renderRegion();
+    publish(mapOfDays(3));
+    expect(console.debug).toHaveBeenLastCalledWith(
+      expect.stringMatching(/^Region: 3 days in \d+(\.\d+)? ms$/),
+    );
+  });
+});
