@@ -56,7 +56,7 @@ describe('Province', () => {
 
   it('selects nothing at touch-down', () => {
     render(<Province item={VINH_LONG} index={0} />);
-    fireEvent.pointerDown(screen.getByRole('radio', { name: '2 số' }));
+    fireEvent.mouseDown(screen.getByRole('radio', { name: '2 số' }), { button: 0 });
     expect(cells()[17]).toBe('175762');
   });
 

@@ -1,18 +1,118 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome } from '../../platform/icons';
+import { TouchDownPressable } from '../../platform/pressable';
+import { useWindowSize } from '../../platform/screen';
+import { LOGO } from '../assets/images';
+import { ScreenBackground } from '../components/ScreenBackground';
+import { useResults } from '../data/store';
 import type { ScreenProps } from '../shell/routes';
+import { provinceNames } from './provinceNames';
+import { useIsPainted } from './useIsPainted';
 
-/** (placeholder) */
+/** The province picker: one button per province name in the store. */
 export function Home({ navigation }: ScreenProps<'Home'>) {
+  const results = useResults((state) => state.results);
+  const isPainted = useIsPainted();
+  const names = useMemo(() => (isPainted ? provinceNames(results) : []), [isPainted, results]);
+  const { width } = useWindowSize();
+
+  const close = () => {
+    try {
+      navigation.goBack();
+    } catch {
+      // nothing to go back to: the screen stays
+    }
+  };
+
   return (
     <View style={styles.screen} testID="screen-Home">
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text style={styles.text}>Home</Text>
-      </Pressable>
+      <ScreenBackground>
+        <View style={styles.tint}>
+          <TouchDownPressable role="button" aria-label="Đóng" onPressIn={close} style={styles.btt_close}>
+            <Text style={styles.txt_close}>Đóng</Text>
+            <FontAwesome name="times" size={20} color="#fff" style={styles.icon_close} />
+          </TouchDownPressable>
+          <View style={styles.heading}>
+            <Image source={LOGO} style={styles.logo} accessibilityLabel="Tavemo" />
+            <Text role="heading" style={styles.txt_heading}>
+              Ứng dụng xem xổ số hàng đầu
+            </Text>
+            <Text style={styles.txt_slogan}>Ứng dụng mang đến may mắn cho bạn !</Text>
+          </View>
+          <View style={[styles.panel, { width }]}>
+            <Text style={styles.txt_choose}>Chọn tỉnh</Text>
+            <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.buttons}>
+              {names.map((name) => (
+                <Pressable
+                  key={name}
+                  role="button"
+                  aria-label={name}
+                  onPress={() => navigation.navigate('ResultProvince', { item: name })}
+                  style={({ pressed }) => [
+                    styles.btt_province,
+                    { width: width * 0.4 },
+                    pressed && styles.pressed,
+                  ]}
+                  testID="province-button"
+                >
+                  <Text numberOfLines={1} style={styles.txt_province}>
+                    {name}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#264653' },
-  text: { color: '#fff', fontSize: 20, padding: 20 },
+  screen: { flex: 1 },
+  tint: { flex: 1, backgroundColor: 'rgba(231,111,81,0.35)', alignItems: 'center' },
+  btt_close: {
+    position: 'absolute',
+    top: 20,
+    right: 20,
+    zIndex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  txt_close: { color: '#fff', fontSize: 18 },
+  icon_close: { marginLeft: 6 },
+  heading: { marginTop: 30, alignItems: 'center', paddingHorizontal: 16 },
+  logo: { width: 100, height: 100, borderRadius: 50 },
+  txt_heading: { marginTop: 30, color: '#fff', fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
+  txt_slogan: { marginTop: 10, color: '#fff', fontSize: 14, textAlign: 'center' },
+  panel: {
+    flex: 1,
+    marginTop: 15,
+    marginBottom: 15,
+    paddingHorizontal: 30,
+    paddingTop: 16,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: 'rgba(38,70,83,0.45)',
+  },
+  txt_choose: { color: '#fff', fontWeight: 'bold', fontSize: 24, textAlign: 'center', marginBottom: 10 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', paddingBottom: 10 },
+  btt_province: {
+    height: 40,
+    margin: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(233,196,106,0.5)',
+    borderTopLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    borderTopRightRadius: 26,
+    borderBottomLeftRadius: 26,
+  },
+  pressed: { transform: [{ scale: 0.98 }] },
+  txt_province: { color: '#fff', fontWeight: 'bold', fontSize: 20 },
 });

@@ -1,18 +1,98 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { DatePickerDialog, type DatePickerReport } from '../../platform/datePicker/DatePickerDialog';
+import { MaterialCommunityIcons, MaterialIcons } from '../../platform/icons';
+import { TouchDownPressable } from '../../platform/pressable';
+import { MultipleProvince } from '../components/MultipleProvince';
+import { ScreenBackground } from '../components/ScreenBackground';
+import { getStartDay } from '../data/dates';
+import type { DayEntry } from '../data/types';
 import type { ScreenProps } from '../shell/routes';
+import { chooseSearchDay } from './chooseSearchDay';
 
-/** (placeholder) */
-export function SearchView({ navigation }: ScreenProps<'SearchView'>) {
+// the first month with draws that the picker offers (1 February 2008, local midnight)
+const EARLIEST = new Date(2008, 1, 1);
+const PICKER_BUTTONS = {
+  positive: { label: 'Tìm kiếm', textColor: 'green' },
+  negative: { label: 'Đóng', textColor: 'grey' },
+};
+
+type OpenPicker = { value: Date; latest: Date };
+
+// each opening starts on today, bounded by this moment
+function openPicker(): OpenPicker {
+  return { value: getStartDay(), latest: new Date() };
+}
+
+/** Search by date: one day of the list it was given, found through the date picker. */
+export function SearchView({ navigation, route }: ScreenProps<'SearchView'>) {
+  const { data } = route.params;
+  const [shown, setShown] = useState<DayEntry | undefined>(() => data[0]);
+  const [picker, setPicker] = useState<OpenPicker | null>(openPicker);
+
+  const goBack = () => {
+    try {
+      navigation.goBack();
+    } catch {
+      // nothing to go back to: the screen stays
+    }
+  };
+  const togglePicker = () => setPicker((current) => (current ? null : openPicker()));
+  const onReport = (report: DatePickerReport) => {
+    const choice = chooseSearchDay(report, data);
+    if (choice.entry) setShown(choice.entry);
+    if (!choice.isPickerOpen) setPicker(null);
+  };
+
   return (
     <View style={styles.screen} testID="screen-SearchView">
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text style={styles.text}>SearchView</Text>
-      </Pressable>
+      <ScreenBackground>
+        <View style={styles.header}>
+          <TouchDownPressable role="button" aria-label="Quay lại" onPressIn={goBack} style={styles.btt_back}>
+            <MaterialIcons name="chevron-left" size={24} color="#fff" />
+            <Text style={styles.txt_back}>Tìm kiếm</Text>
+          </TouchDownPressable>
+          <TouchDownPressable
+            role="button"
+            aria-label="Chọn ngày"
+            aria-expanded={picker !== null}
+            onPressIn={togglePicker}
+            style={({ pressed }) => [styles.btt_calendar, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="calendar-search" size={24} color="#fff" />
+          </TouchDownPressable>
+        </View>
+        <View style={styles.body}>
+          <MultipleProvince item={shown} index={1} />
+          {picker && (
+            <DatePickerDialog
+              value={picker.value}
+              minimumDate={EARLIEST}
+              maximumDate={picker.latest}
+              locale="vi-VN"
+              positiveButton={PICKER_BUTTONS.positive}
+              negativeButton={PICKER_BUTTONS.negative}
+              onReport={onReport}
+            />
+          )}
+        </View>
+      </ScreenBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#264653' },
-  text: { color: '#fff', fontSize: 20, padding: 20 },
+  screen: { flex: 1 },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
+  btt_back: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 16 },
+  txt_back: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginLeft: 4 },
+  btt_calendar: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  pressed: { transform: [{ scale: 0.98 }] },
+  body: { flex: 1 },
 });
