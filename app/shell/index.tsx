@@ -5,10 +5,12 @@ import { installWebBackButton } from '../../platform/backHandler';
 import { enableOffline } from '../../platform/offline';
 import { SETTINGS } from '../../platform/settings';
 import { configureNotification } from '../data/push';
+import { loadSeedResults } from '../data/seed';
 import '../ads/setup';
 import { App } from './App';
 import { runEntry } from './entry';
 
+void loadSeedResults();
 loadFonts();
 const name = runEntry({ configureNotification, App, console, keepDebugLog: SETTINGS.keepDebugLog });
 installWebBackButton();
