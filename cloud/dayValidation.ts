@@ -1,7 +1,9 @@
 // What the database accepts as a day: checked before anything is stored, so that the app only ever
 // reads lists of well-formed records from it.
+import { isDayKey } from '../app/data/dates';
+import { SLOT_COUNT } from '../app/data/slots';
+
 export const MAX_RECORDS_PER_DAY = 6;
-export const SLOT_COUNT = 18;
 export const MAX_NAME_LENGTH = 64;
 export const MAX_TICKET_LENGTH = 64;
 export const MAX_SRC_LENGTH = 32;
@@ -9,21 +11,6 @@ export const MAX_SRC_LENGTH = 32;
 export const MAX_NUMBER_DIGITS = 6;
 
 const RECORD_MEMBERS = new Set(['src', 'data', 'ticket', 'name']);
-
-/** Eight digits naming a real calendar date ("20260230" is none). */
-export function isRealDayKey(key: string): boolean {
-  if (!/^\d{8}$/.test(key)) return false;
-  const year = Number(key.slice(0, 4));
-  const month = Number(key.slice(4, 6));
-  const day = Number(key.slice(6, 8));
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return (
-    year >= 1000 &&
-    date.getUTCFullYear() === year &&
-    date.getUTCMonth() === month - 1 &&
-    date.getUTCDate() === day
-  );
-}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -64,7 +51,7 @@ function checkRecord(record: unknown, where: string): string | null {
 
 /** A day's list: the error that refuses it, or null when it may be stored. */
 export function checkDay(key: string, value: unknown): string | null {
-  if (!isRealDayKey(key)) return `"${key.slice(0, 32)}" is not a day key (eight digits naming a date)`;
+  if (!isDayKey(key)) return `"${String(key).slice(0, 32)}" is not a day key (eight digits naming a date)`;
   if (!Array.isArray(value)) return `results/${key} must be a list of records`;
   if (value.length > MAX_RECORDS_PER_DAY) {
     return `results/${key} holds more than ${MAX_RECORDS_PER_DAY} records`;

@@ -2,30 +2,10 @@
 // Runs a simulated live draw against a running cloud (CLOUD_ADMIN_TOKEN must be its admin token).
 import { parseArgs } from 'node:util';
 import { createAdminClient } from './adminClient';
-import { isRealDayKey } from './dayValidation';
+import { getKeyByDate, isDayKey } from '../app/data/dates';
+import { SLOTS } from '../app/data/slots';
 import { findProvince, provincesOfDay, type Province } from './drawSchedule';
 import { PACES, runDraw } from './drawSimulator';
-
-const TIER_OF_SLOT = [
-  'G8',
-  'G7',
-  'G6',
-  'G6',
-  'G6',
-  'G5',
-  'G4',
-  'G4',
-  'G4',
-  'G4',
-  'G4',
-  'G4',
-  'G4',
-  'G3',
-  'G3',
-  'G2',
-  'G1',
-  'ĐB',
-];
 
 const USAGE = `Usage: CLOUD_ADMIN_TOKEN=<token> npm run draw -- [options]
   --date <YYYYMMDD|YYYY-MM-DD>   the draw day (default: today)
@@ -33,11 +13,6 @@ const USAGE = `Usage: CLOUD_ADMIN_TOKEN=<token> npm run draw -- [options]
   --provinces <list>             codes or names, comma-separated (default: the weekday's provinces)
   --cloud <url>                  the cloud (default: CLOUD_URL or http://127.0.0.1:$CLOUD_PORT, port 9000)
   --force                        replace a day that holds real results`;
-
-export function todayKey(date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}`;
-}
 
 export function parsePace(text: string): number {
   if (Object.hasOwn(PACES, text)) return PACES[text as keyof typeof PACES];
@@ -74,8 +49,8 @@ async function main() {
   const token = process.env.CLOUD_ADMIN_TOKEN;
   if (!token)
     throw new Error(`CLOUD_ADMIN_TOKEN is not set: use the token the cloud printed at start\n${USAGE}`);
-  const dayKey = (values.date ?? todayKey()).replaceAll('-', '');
-  if (!isRealDayKey(dayKey)) throw new Error(`--date must name a date, not "${values.date}"`);
+  const dayKey = (values.date ?? getKeyByDate(new Date())!).replaceAll('-', '');
+  if (!isDayKey(dayKey)) throw new Error(`--date must name a date, not "${values.date}"`);
   const cloudUrl =
     values.cloud ?? process.env.CLOUD_URL ?? `http://127.0.0.1:${process.env.CLOUD_PORT ?? 9000}`;
   const provinces = parseProvinces(values.provinces, dayKey);
@@ -92,7 +67,7 @@ async function main() {
       if (province < 0) console.log('  the draw opens');
       else
         console.log(
-          `  ${TIER_OF_SLOT[slot].padEnd(3)} ${day[province].name.padEnd(12)} ${day[province].data[slot]}`,
+          `  ${SLOTS[slot].tier.padEnd(3)} ${day[province].name.padEnd(12)} ${day[province].data[slot]}`,
         );
     },
   });

@@ -2,6 +2,9 @@
 // lottery codes that open a record's ticket.
 export type Province = { code: string; name: string; lottery: string };
 
+/** the tag of every record imported from the project's data file */
+export const IMPORT_SRC = 'xsmn';
+
 export const PROVINCES = {
   HCM: { code: 'HCM', name: 'TP. HCM', lottery: 'XSHCM' },
   DTH: { code: 'DTH', name: 'Đồng Tháp', lottery: 'XSDT' },

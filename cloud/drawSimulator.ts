@@ -1,13 +1,12 @@
 // A simulated live draw: the day's provinces fill their slots from "G8" to "ĐB", side by side,
 // each at its own uneven pace; every step is written to the database and pushed as the whole day.
 // Simulated records carry src "sim", so they can never pass as real results.
+import { SLOTS, SLOT_COUNT } from '../app/data/slots';
 import type { ProvinceResult } from '../app/data/types';
 import type { AdminClient } from './adminClient';
 import type { Province } from './drawSchedule';
 
 export const SIM_SRC = 'sim';
-/** digits of each of the 18 slots, "G8" first */
-const SLOT_DIGITS = [2, 3, 4, 4, 4, 4, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 6] as const;
 
 export const PACES = { live: 60_000, normal: 5_000, fast: 300 } as const;
 
@@ -55,7 +54,7 @@ export async function runDraw(options: DrawOptions): Promise<ProvinceResult[]> {
 
   const records: ProvinceResult[] = provinces.map((province) => ({
     src: SIM_SRC,
-    data: Array<string>(SLOT_DIGITS.length).fill(''),
+    data: Array<string>(SLOT_COUNT).fill(''),
     ticket: province.lottery,
     name: province.name,
   }));
@@ -77,13 +76,13 @@ export async function runDraw(options: DrawOptions): Promise<ProvinceResult[]> {
   for (;;) {
     let next = -1;
     for (let i = 0; i < provinces.length; i++) {
-      if (filled[i] < SLOT_DIGITS.length && (next < 0 || due[i] < due[next])) next = i;
+      if (filled[i] < SLOT_COUNT && (next < 0 || due[i] < due[next])) next = i;
     }
     if (next < 0) break;
     const wait = due[next] - now();
     if (wait > 0) await sleep(wait);
     const slot = filled[next]++;
-    records[next].data[slot] = randomNumber(SLOT_DIGITS[slot], random);
+    records[next].data[slot] = randomNumber(SLOTS[slot].digits, random);
     due[next] += paceMs * (0.5 + random());
     await publish(next, slot);
   }

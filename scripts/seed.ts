@@ -6,8 +6,13 @@ import { fileURLToPath } from 'node:url';
 import { isDayKey } from '../app/data/dates';
 import { SLOTS } from '../app/data/slots';
 import type { ProvinceResult } from '../app/data/types';
-import { PROVINCES, WEEKLY_SCHEDULE, isProvinceCode, type ProvinceCode } from '../cloud/drawSchedule';
-import { IMPORT_SRC } from '../cloud/initialDays';
+import {
+  IMPORT_SRC,
+  PROVINCES,
+  WEEKLY_SCHEDULE,
+  isProvinceCode,
+  type ProvinceCode,
+} from '../cloud/drawSchedule';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const SOURCE_CSV = resolve(ROOT, 'data/xsmn-results-2009-2026.csv');
@@ -76,8 +81,14 @@ function checkRow(cells: string[], where: string): Row {
 
 export type SeedSummary = { json: string; days: number; records: number; placeholders: number };
 
-/** Checks every row of the data file and returns the seed's JSON text. */
-export function buildSeed(csv: string, file = 'data file'): SeedSummary {
+export type DayRange = { from: string; to: string };
+
+/** Checks every row of the data file and returns the JSON text of the days in `range` (the seed's). */
+export function buildSeed(
+  csv: string,
+  file = 'data file',
+  range: DayRange = { from: FIRST_SEED_DAY, to: LAST_SEED_DAY },
+): SeedSummary {
   const lines = csv.split(/\r?\n/);
   if (lines[0] !== HEADER) throw new SeedRowError(`${file} line 1: header is not "${HEADER}"`);
   const days = new Map<string, Map<ProvinceCode, string[]>>();
@@ -95,7 +106,7 @@ export function buildSeed(csv: string, file = 'data file'): SeedSummary {
   const seed: Record<string, ProvinceResult[]> = {};
   let records = 0;
   for (const key of [...days.keys()].sort()) {
-    if (key < FIRST_SEED_DAY || key > LAST_SEED_DAY) continue;
+    if (key < range.from || key > range.to) continue;
     const day = days.get(key)!;
     const list: ProvinceResult[] = [];
     for (const code of WEEKLY_SCHEDULE[weekdayOf(key)]) {

@@ -1,0 +1,30 @@
+// A local cloud for a test: a free port, a fresh data folder (removed on stop) and the test app's
+// origin allowed.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createAdminClient, type AdminClient } from '../cloud/adminClient';
+import { startCloud, type CloudOptions, type RunningCloud } from '../cloud/server';
+import { LOCAL_APP_ORIGINS } from '../cloud/settings';
+
+export type TestCloud = RunningCloud & { client: AdminClient };
+
+export async function startTestCloud(options: CloudOptions = {}): Promise<TestCloud> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tavemo-cloud-'));
+  const appUrl = process.env.E2E_APP_URL;
+  const cloud = await startCloud({
+    port: 0,
+    adminToken: 'test-admin-token',
+    allowedOrigins: appUrl ? [new URL(appUrl).origin] : LOCAL_APP_ORIGINS,
+    ...options,
+    dataDir,
+  });
+  return {
+    ...cloud,
+    client: createAdminClient(cloud.url, cloud.adminToken, cloud.projectId),
+    async stop() {
+      await cloud.stop();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
