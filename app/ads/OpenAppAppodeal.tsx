@@ -1,4 +1,102 @@
-/** The opening screen. (placeholder: hidden) */
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, Easing, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ADS } from '../../platform/ads';
+import { APP_STATE } from '../../platform/appState';
+import { runAfterPaint } from '../../platform/frames';
+import { useWindowSize } from '../../platform/screen';
+import { LOGO } from '../assets/images';
+import { FitText } from '../components/FitText';
+import { STORAGE } from '../data/storage';
+import { CONFIG_STORAGE_KEY } from '../config/AppConfig';
+import { OPENING_MS, createResumeRule, startOpening } from './opening';
+import './setup';
+
+/**
+ * The opening screen: covers the window with the logo and a 4000 ms progress bar while the app loads
+ * behind it, then takes no space. Its resume rule goes on working after it has hidden.
+ */
 export function OpenAppAppodeal() {
-  return null;
+  const { width, height } = useWindowSize();
+  const [visible, setVisible] = useState(true);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [initialState] = useState(() => APP_STATE.current());
+
+  // before the first frame: the configuration read and the progress
+  useLayoutEffect(() => {
+    startOpening(
+      () => STORAGE.get(CONFIG_STORAGE_KEY),
+      ADS,
+      () => setVisible(false),
+    );
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: OPENING_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [progress]);
+
+  // right after the first frame: the lifecycle watch
+  useEffect(() => {
+    let unsubscribe = () => {};
+    const cancel = runAfterPaint(() => {
+      unsubscribe = APP_STATE.addChangeListener(createResumeRule(initialState, ADS));
+    });
+    return () => {
+      cancel();
+      unsubscribe();
+    };
+  }, [initialState]);
+
+  if (!visible) return null;
+  const trackWidth = width * 0.6;
+  const fillWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, trackWidth] });
+  return (
+    <View style={[styles.container, { width, height }]} testID="opening-screen">
+      <ImageBackground
+        source={LOGO}
+        resizeMode="cover"
+        blurRadius={80}
+        style={StyleSheet.absoluteFill}
+        imageStyle={styles.background}
+      />
+      <View style={[styles.content, { width, height }]}>
+        <Image source={LOGO} style={styles.logo} accessibilityLabel="Tavemo" />
+        <FitText style={styles.title}>Tavemo</FitText>
+        <Text style={styles.subtitle}>Tavemo - Kết quả Tavemo nhanh và chính xác</Text>
+        <Text style={styles.status} numberOfLines={1}>
+          Đang tải dữ liệu
+        </Text>
+        <View style={[styles.track, { width: trackWidth }]} testID="opening-progress">
+          <Animated.View style={[styles.fill, { width: fillWidth }]} testID="opening-progress-fill" />
+        </View>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { overflow: 'hidden', flexShrink: 0 },
+  background: { width: '100%', height: '100%' },
+  content: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  logo: { width: 100, height: 100, borderRadius: 50, marginBottom: 16 },
+  title: { color: '#ffffff', fontWeight: 'bold', fontSize: 30 },
+  subtitle: {
+    color: '#ffffff',
+    fontWeight: '300',
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  status: { color: '#ffffff', fontWeight: '300', fontSize: 14, marginTop: 24, marginBottom: 12 },
+  track: { height: 5, borderRadius: 2.5, backgroundColor: '#ffffff57', overflow: 'hidden' },
+  fill: { height: 5, borderRadius: 2.5, backgroundColor: '#ffffff' },
+});

@@ -1,2 +1,24 @@
-/** Timed interstitial schedule, started by the Router right after the first frame. (placeholder) */
-export function useInterstitial(): void {}
+import { useEffect } from 'react';
+import { ADS } from '../../platform/ads';
+import { runAfterPaint } from '../../platform/frames';
+import { STORAGE } from '../data/storage';
+import { CONFIG_STORAGE_KEY } from '../config/AppConfig';
+import { createInterstitialPoller, startInterstitialSchedule } from './interstitialSchedule';
+import './setup';
+
+// one for the process, so that polls of an earlier display count too
+const POLLER = createInterstitialPoller(ADS);
+
+/** The timed interstitial schedule, started right after the first frame. */
+export function useInterstitial(): void {
+  useEffect(() => {
+    let teardown: (() => void) | undefined;
+    const cancel = runAfterPaint(() => {
+      teardown = startInterstitialSchedule(() => STORAGE.get(CONFIG_STORAGE_KEY), ADS, POLLER);
+    });
+    return () => {
+      cancel();
+      teardown?.();
+    };
+  }, []);
+}
