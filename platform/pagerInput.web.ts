@@ -9,6 +9,8 @@ export type { ArrowKey, MouseDragOptions } from './pagerInput';
 const TURN_SHARE = 0.15;
 const FLICK_PX_PER_MS = 0.5;
 const DRAG_START_PX = 5;
+// longest wait for the smooth scroll of a release to end
+const SETTLE_MS = 1000;
 
 function isTyping(target: EventTarget | null): boolean {
   const element = target as HTMLElement | null;
@@ -36,6 +38,13 @@ export const PAGER_INPUT = {
     if (!element || typeof element.addEventListener !== 'function') return () => {};
     let drag: { pointerId: number; x: number; scrollLeft: number; time: number; isMoving: boolean } | null =
       null;
+
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const restoreSnap = () => {
+      clearTimeout(settle);
+      element.removeEventListener('scrollend', restoreSnap);
+      if (!drag?.isMoving) element.style.scrollSnapType = '';
+    };
 
     const moved = (event: PointerEvent) => (event.clientX - drag!.x) * (isMirrored ? 1 : -1);
 
@@ -72,9 +81,12 @@ export const PAGER_INPUT = {
       const turns = Math.abs(distance) >= TURN_SHARE * pageWidth || speed >= FLICK_PX_PER_MS;
       const last = Math.max(0, Math.round((element.scrollWidth - element.clientWidth) / pageWidth));
       const to = Math.min(last, Math.max(0, turns ? from + Math.sign(distance) : from));
-      element.style.scrollSnapType = '';
       element.style.userSelect = '';
-      element.scrollTo({ left: to * pageWidth, behavior: 'smooth' });
+      // snapping comes back once the page has settled: turned on mid-way it fights the smooth scroll.
+      // (scroll, not scrollTo: react-native-web puts its own scrollTo on the node)
+      element.scroll({ left: to * pageWidth, behavior: 'smooth' });
+      settle = setTimeout(restoreSnap, SETTLE_MS);
+      element.addEventListener('scrollend', restoreSnap, { once: true });
     };
 
     element.addEventListener('pointerdown', onPointerDown);
@@ -82,6 +94,7 @@ export const PAGER_INPUT = {
     element.addEventListener('pointerup', onPointerUp);
     element.addEventListener('pointercancel', onPointerUp);
     return () => {
+      restoreSnap();
       element.removeEventListener('pointerdown', onPointerDown);
       element.removeEventListener('pointermove', onPointerMove);
       element.removeEventListener('pointerup', onPointerUp);
