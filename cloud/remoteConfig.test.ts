@@ -7,6 +7,7 @@ import { createRemoteConfig } from '../platform/remoteConfig';
 import { createRemoteConfigService } from './remoteConfig';
 import { runConfigCommand } from './configCommand';
 import { TEMPLATE_FILE } from './remoteConfigTemplate';
+import { startCloud } from './server';
 
 const FETCH = 'http://cloud.test/v1/projects/tavemo/namespaces/firebase:fetch';
 const TOKEN = 'admin-secret';
@@ -152,6 +153,39 @@ describe('remote configuration service', () => {
     await client.fetch(30);
     expect(request).toHaveBeenCalledTimes(2);
     expect(new Headers(request.mock.calls[1][1]?.headers).get('If-None-Match')).toMatch(/^etag-tavemo-/);
+  });
+});
+
+describe('remote configuration in the cloud', () => {
+  it('is mounted, and a page of the app may send If-None-Match and read the ETag', async () => {
+    const cloud = await startCloud({
+      port: 0,
+      dataDir,
+      adminToken: TOKEN,
+      allowedOrigins: ['http://app.test'],
+      initialDays: () => ({}),
+    });
+    try {
+      const url = `${cloud.url}/v1/projects/${cloud.projectId}/namespaces/firebase:fetch`;
+      const preflight = await fetch(url, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://app.test',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type,if-none-match',
+        },
+      });
+      expect(preflight.headers.get('Access-Control-Allow-Headers')?.toLowerCase()).toContain('if-none-match');
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { Origin: 'http://app.test' },
+        body: '{}',
+      });
+      expect(response.headers.get('Access-Control-Expose-Headers')).toContain('ETag');
+      expect(await response.json()).toMatchObject({ state: 'UPDATE' });
+    } finally {
+      await cloud.stop();
+    }
   });
 });
 

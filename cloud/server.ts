@@ -50,7 +50,9 @@ export async function createCloudApp(
     cors({
       origin: allowedOrigins,
       allowMethods: ['GET', 'PUT', 'PATCH', 'POST', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Authorization', 'Last-Event-ID'],
+      // If-None-Match and ETag: the remote configuration fetch answers NO_CHANGE for a known template
+      allowHeaders: ['Content-Type', 'Authorization', 'Last-Event-ID', 'If-None-Match'],
+      exposeHeaders: ['ETag'],
       maxAge: 600,
     }),
   );
