@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import { build, type Rolldown } from 'vite';
+import { alias, define, extensions } from '../vite.config.ts';
+import { test, expect, openApp, screenshot } from './fixtures';
+import type * as Harness from './dataHarness';
+
+type Data = typeof Harness;
+declare global {
+  var tavemoData: Data;
+}
+
+let harness: string | undefined;
+
+async function harnessScript(): Promise<string> {
+  if (harness) return harness;
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias, extensions },
+    define: { ...define, __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: 'e2e/dataHarness.ts', formats: ['iife'], name: 'tavemoData', fileName: 'harness' },
+    },
+  })) as Rolldown.RolldownOutput[];
+  harness = output[0].output[0].code;
+  return harness;
+}
+
+/** The app's page with the data modules loaded beside it. */
+async function openWithData(page: Page) {
+  await openApp(page);
+  await expect(page.getByTestId('screen-Region')).toBeVisible();
+  await page.addScriptTag({ content: await harnessScript() });
+}
+
+const SEED_ASSET = /\/assets\/results-[\w-]{6,}\.json$/;
+
+test('STORAGE keeps compact JSON texts in IndexedDB, and reads bad texts as nothing', async ({ page }) => {
+  await openWithData(page);
+  const seen = await page.evaluate(async () => {
+    const { STORAGE, KEY_VALUE_STORAGE } = tavemoData;
+    await STORAGE.set('tpush', '1767225600000');
+    await STORAGE.set('configs', { ads: true, ads_timeout: '5000' });
+    await KEY_VALUE_STORAGE.setItem('results', '{"20260101":[');
+    const databases = (await indexedDB.databases()).map((db) => db.name);
+    return {
+      tpush: await STORAGE.get('tpush'),
+      configsText: await KEY_VALUE_STORAGE.getItem('configs'),
+      broken: await STORAGE.get('results'),
+      never: await STORAGE.get('never-written'),
+      removed: await STORAGE.remove('tpush').then(() => STORAGE.get('tpush')),
+      databases,
+      localStorageKeys: Object.keys(localStorage),
+    };
+  });
+  expect(seen).toEqual({
+    tpush: '1767225600000',
+    configsText: '{"ads":true,"ads_timeout":"5000"}',
+    broken: null,
+    never: null,
+    removed: null,
+    databases: expect.arrayContaining(['tavemo']),
+    localStorageKeys: [],
+  });
+});
+
+test('the store persists the whole seed map in IndexedDB, and the next start restores it', async ({
+  page,
+}) => {
+  await openWithData(page);
+  const written = await page.evaluate(async () => {
+    const { createResultsStore, KEY_VALUE_STORAGE, RESULTS_STORAGE_KEY } = tavemoData;
+    const url = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .find((name) => /\/assets\/results-.+\.json$/.test(name))!;
+    const seed = JSON.parse(await (await fetch(url)).text());
+    const store = createResultsStore();
+    store.getState().setResults(seed);
+    await store.flushPersisted();
+    const text = (await KEY_VALUE_STORAGE.getItem(RESULTS_STORAGE_KEY))!;
+    return {
+      start: text.slice(0, 72),
+      end: text.slice(-40),
+      length: text.length,
+      days: Object.keys(seed).length,
+    };
+  });
+  expect(written.start).toMatch(/^\{"state":\{"results":\{"20100101":\[\{"src":"xsmn","data":\["89","004"/);
+  expect(written.end).toMatch(/"name":"Sóc Trăng"}\]}},"version":0}$/);
+  expect(written.length).toBeGreaterThan(3_000_000);
+
+  await page.reload();
+  await expect(page.getByTestId('screen-Region')).toBeVisible();
+  await page.addScriptTag({ content: await harnessScript() });
+  const restored = await page.evaluate(async () => {
+    const store = tavemoData.createResultsStore();
+    await new Promise<void>((done) => {
+      if (store.persist.hasHydrated()) done();
+      else store.persist.onFinishHydration(() => done());
+    });
+    const keys = Object.keys(store.getState().results);
+    return { days: keys.length, first: keys[0], last: keys.at(-1) };
+  });
+  expect(restored).toEqual({ days: written.days, first: '20100101', last: '20251231' });
+});
+
+test('a hidden page writes the persisted copy at once', async ({ page }) => {
+  await openWithData(page);
+  await page.evaluate(() => {
+    // a quiet time far beyond the test: only the hidden page can trigger the write
+    const store = tavemoData.createResultsStore({ delayMs: 3_600_000 });
+    store
+      .getState()
+      .setResults({ '20260102': [{ src: 'e2e', data: ['12'], ticket: 'XSHCM', name: 'TP. HCM' }] });
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect
+    .poll(() => page.evaluate(() => tavemoData.KEY_VALUE_STORAGE.getItem(tavemoData.RESULTS_STORAGE_KEY)))
+    .toContain('"20260102":[{"src":"e2e"');
+});
+
+test('without IndexedDB (a private window) the app opens and logs the storage failure', async ({ page }) => {
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => logs.push(message.text()));
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+  });
+  await openApp(page, { keepDebugLog: true });
+  await expect(page.getByTestId('screen-Region')).toBeVisible();
+  await expect.poll(() => logs.some((text) => text.startsWith('STORAGE get'))).toBe(true);
+  await page.waitForFunction(() => performance.getEntriesByName('tavemo:seed-parsed').length > 0);
+  expect(errors).toEqual([]);
+  await screenshot(page, 'data-no-indexeddb');
+});
+
+test('the seed comes with the page: one request for its hashed file, parsed at start', async ({ page }) => {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (SEED_ASSET.test(new URL(request.url()).pathname)) requests.push(request.url());
+  });
+  await openApp(page);
+  await page.waitForFunction(() => performance.getEntriesByName('tavemo:seed-parsed').length > 0);
+  const preload = await page.locator('link[rel="preload"][as="fetch"]').getAttribute('href');
+  expect(preload).toMatch(SEED_ASSET);
+  // the preloaded response is the one the app reads: no second download
+  expect(requests).toHaveLength(1);
+  expect(new URL(requests[0]).pathname).toBe(preload);
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('precaches the seed, so a start without network still has it', async ({ page, context }) => {
+    await openApp(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const names: string[] = [];
+          for (const key of await caches.keys()) {
+            for (const request of await (await caches.open(key)).keys())
+              names.push(new URL(request.url).pathname);
+          }
+          return names.filter((name) => /\/assets\/results-.+\.json$/.test(name)).length;
+        }),
+      )
+      .toBe(1);
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForFunction(() => performance.getEntriesByName('tavemo:seed-parsed').length > 0);
+    await expect(page.getByTestId('screen-Region')).toBeVisible();
+    await context.setOffline(false);
+  });
+});
