@@ -19,6 +19,8 @@ function getContext(): Context | null {
 }
 
 const cache = new Map<string, number>();
+// the rolling numbers bring a new text four times a second: keep the cache from growing without end
+const CACHE_LIMIT = 2000;
 const listeners = new Set<() => void>();
 let currentVersion = 0;
 let watching = false;
@@ -44,6 +46,7 @@ export const TEXT_WIDTH = {
     if (width === undefined) {
       ctx.font = css;
       width = ctx.measureText(text).width;
+      if (cache.size >= CACHE_LIMIT) cache.clear();
       cache.set(key, width);
     }
     return width;

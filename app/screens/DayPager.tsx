@@ -37,7 +37,7 @@ const getItemLayout = (_: ArrayLike<DayEntry> | null | undefined, index: number)
 const keyExtractor = (_: DayEntry, index: number) => String(index);
 
 const renderItem = ({ item, index }: ListRenderItemInfo<DayEntry>) => (
-  <View style={styles.page}>
+  <View style={styles.page} testID="day-page">
     <MultipleProvince item={item} index={index} />
   </View>
 );
