@@ -11,6 +11,10 @@ import { useAsyncData } from '../data/sync';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// on the web the stack lets a screen grow past the window for the page to scroll; every screen
+// here scrolls inside itself, so each card is held to the window
+const SCREEN_OPTIONS = { headerShown: false, cardStyle: { flex: 1 } };
+
 /** The stack of the four screens, and the app-wide operations of each display. */
 export function Router() {
   // wave 1 (before the first frame): configuration load, then the update gate
@@ -21,7 +25,7 @@ export function Router() {
   useAsyncData();
 
   return (
-    <Stack.Navigator initialRouteName="Region" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Region" screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name="Region" component={Region} />
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="SearchView" component={SearchView} />
