@@ -1,5 +1,6 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NESTED_WHEEL } from '../../platform/nestedWheel';
 import { SCREEN } from '../../platform/screen';
 import { newDate, parseDate } from '../data/dates';
 import type { ProvinceResult } from '../data/types';
@@ -29,12 +30,19 @@ function numberStyle(slot: number) {
 /** One province's draw of one day: title, prize block, mode row and head-digit table. */
 export const Province = memo(function Province({ item }: Props) {
   const [slice, setSlice] = useState(0);
+  const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
+  useEffect(() => NESTED_WHEEL.keepVerticalWheel(scrollRef.current?.getScrollableNode()), []);
   const data = Array.isArray(item.data) ? item.data : [];
   const lines = useMemo(() => cellLines(data.length, AREA_WIDTH), [data.length]);
   const { dayOfWeek, dateString } = parseDate(newDate(item.time));
 
   return (
-    <ScrollView style={styles.card} showsVerticalScrollIndicator={false} testID="province-card">
+    <ScrollView
+      ref={scrollRef}
+      style={styles.card}
+      showsVerticalScrollIndicator={false}
+      testID="province-card"
+    >
       <View style={styles.group_title}>
         <Text allowFontScaling={false} style={styles.title}>
           {`${dayOfWeek}, ngày ${dateString}`}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -6,13 +6,14 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { FontAwesome5 } from '../../platform/icons';
 import { PAGER_INPUT } from '../../platform/pagerInput';
-import { SCREEN } from '../../platform/screen';
+import { SCREEN, useWindowSize } from '../../platform/screen';
 import { Province } from '../components/Province';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { useResults } from '../data/store';
@@ -22,6 +23,7 @@ import { provinceHistory } from './provinceHistory';
 import { useIsPainted } from './useIsPainted';
 
 const PAGE_WIDTH = SCREEN.width;
+const HEADER_HEIGHT = 60;
 
 // pages are kept by position, so a rebuilt list keeps each page's card and its mode
 const keyByPosition = (_item: ProvinceResult, index: number) => String(index);
@@ -30,18 +32,30 @@ const pageLayout = (_data: ArrayLike<ProvinceResult> | null | undefined, index: 
   offset: PAGE_WIDTH * index,
   index,
 });
-const renderPage: ListRenderItem<ProvinceResult> = ({ item, index }) => (
-  <View style={styles.page}>
-    <Province item={item} index={index} />
-  </View>
-);
-
 /** The province history: every draw of one province, newest first, one card per page. */
 export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvince'>) {
   const { item } = route.params;
   const results = useResults((state) => state.results);
   const isPainted = useIsPainted();
   const list = useMemo(() => (isPainted ? provinceHistory(results, item) : []), [isPainted, results, item]);
+  // a list page's height does not follow the list on the web: each page gets the pager's height,
+  // so that its card scrolls inside it
+  const { height: windowHeight } = useWindowSize();
+  const [pagerHeight, setPagerHeight] = useState<number>();
+  const pageHeight = pagerHeight ?? windowHeight - HEADER_HEIGHT;
+  const onPagerLayout = useCallback(
+    (event: LayoutChangeEvent) => setPagerHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const renderPage = useCallback<ListRenderItem<ProvinceResult>>(
+    ({ item: record, index }) => (
+      <View style={[styles.page, { height: pageHeight }]}>
+        <Province item={record} index={index} />
+      </View>
+    ),
+    [pageHeight],
+  );
+
   const listRef = useRef<FlatList<ProvinceResult>>(null);
   const offset = useRef(0);
   const count = list.length;
@@ -88,31 +102,33 @@ export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvinc
           </Text>
           <View style={styles.btt_action} />
         </View>
-        {list.length === 0 ? (
-          <View style={styles.loading}>
-            <ActivityIndicator size="small" color="red" />
-          </View>
-        ) : (
-          <FlatList
-            ref={listRef}
-            style={styles.pager}
-            data={list}
-            renderItem={renderPage}
-            keyExtractor={keyByPosition}
-            getItemLayout={pageLayout}
-            horizontal
-            inverted
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            initialNumToRender={1}
-            maxToRenderPerBatch={1}
-            windowSize={3}
-            removeClippedSubviews
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            testID="province-pager"
-          />
-        )}
+        <View style={styles.pager} onLayout={onPagerLayout}>
+          {list.length === 0 ? (
+            <View style={styles.loading}>
+              <ActivityIndicator size="small" color="red" />
+            </View>
+          ) : (
+            <FlatList
+              ref={listRef}
+              style={styles.pager}
+              data={list}
+              renderItem={renderPage}
+              keyExtractor={keyByPosition}
+              getItemLayout={pageLayout}
+              horizontal
+              inverted
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              initialNumToRender={1}
+              maxToRenderPerBatch={1}
+              windowSize={3}
+              removeClippedSubviews
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              testID="province-pager"
+            />
+          )}
+        </View>
       </ScreenBackground>
     </View>
   );
@@ -121,7 +137,7 @@ export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvinc
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: {
-    height: 60,
+    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'rgba(231,111,81,0.5)',
@@ -129,6 +145,6 @@ const styles = StyleSheet.create({
   btt_action: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 22, color: '#fff' },
   pager: { flex: 1 },
-  page: { width: PAGE_WIDTH, height: '100%' },
+  page: { width: PAGE_WIDTH },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
