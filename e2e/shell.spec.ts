@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, openApp, screenshot } from './fixtures';
 
 test('opens at phone size on the warm root colour', async ({ page }) => {
@@ -8,10 +9,20 @@ test('opens at phone size on the warm root colour', async ({ page }) => {
   await screenshot(page, 'shell-region');
 });
 
+// the header's menu and calendar buttons, and a province of the picker
+const PATHS = {
+  Home: async (page: Page) => page.getByRole('button', { name: 'Chọn tỉnh' }).click(),
+  SearchView: async (page: Page) => page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click(),
+  ResultProvince: async (page: Page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await page.getByTestId('province-button').first().click();
+  },
+};
+
 for (const route of ['Home', 'SearchView', 'ResultProvince'] as const) {
   test(`reaches ${route} and comes back with the browser's back`, async ({ page }) => {
     await openApp(page);
-    await page.getByRole('button', { name: route }).click();
+    await PATHS[route](page);
     await expect(page.getByTestId(`screen-${route}`)).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId(`screen-${route}`)).toHaveCount(0);
