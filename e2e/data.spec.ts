@@ -1,32 +1,6 @@
 import type { Page } from '@playwright/test';
-import { build, type Rolldown } from 'vite';
-import { alias, define, extensions } from '../vite.config.ts';
+import { dataHarnessScript as harnessScript } from './dataHarnessScript';
 import { test, expect, openApp, screenshot } from './fixtures';
-import type * as Harness from './dataHarness';
-
-type Data = typeof Harness;
-declare global {
-  var tavemoData: Data;
-}
-
-let harness: string | undefined;
-
-async function harnessScript(): Promise<string> {
-  if (harness) return harness;
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    resolve: { alias, extensions },
-    define: { ...define, __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/dataHarness.ts', formats: ['iife'], name: 'tavemoData', fileName: 'harness' },
-    },
-  })) as Rolldown.RolldownOutput[];
-  harness = output[0].output[0].code;
-  return harness;
-}
 
 /** The app's page with the data modules loaded beside it. */
 async function openWithData(page: Page) {

@@ -15,6 +15,9 @@ type Persisted = Pick<ResultsState, 'results'>;
 
 export const RESULTS_STORAGE_KEY = 'results-storage-1';
 
+/** Marks the first publication, for the start-up benchmark. */
+export const FIRST_RESULTS_MARK = 'tavemo:first-results';
+
 /** Quiet time after a change before the persisted copy is written; a hidden page writes at once. */
 export const PERSIST_DELAY_MS = 1000;
 
@@ -75,6 +78,12 @@ export function createResultsStore({
       },
     ),
   );
+
+  const unwatch = store.subscribe(({ results }) => {
+    if (results === initial) return;
+    unwatch();
+    performance.mark(FIRST_RESULTS_MARK);
+  });
 
   appState.addChangeListener((state) => {
     if (state !== 'active') void writer.flush();

@@ -1,0 +1,172 @@
+// The seed at start and the persisted copy, against a bare page that only fetches and JSON.parses the
+// same seed file: navigation to the seed parsed and merged into the store, one write of the persisted
+// copy of the full map, and the JS heap after start. Both pages run with a 4× CPU slowdown.
+import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { dataHarnessScript } from '../e2e/dataHarnessScript';
+import type { Bench, BenchContext, Figure } from './types';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+const NO_CLOUD = { databaseUrl: 'http://127.0.0.1:9' };
+const SEED_PARSED = 'tavemo:seed-parsed';
+const FIRST_RESULTS = 'tavemo:first-results';
+
+const BARE_PAGE = `<!doctype html>
+<html><head><meta charset="UTF-8"><script>
+fetch('results.json').then((r) => r.text()).then((text) => {
+  window.__seed = JSON.parse(text);
+  performance.mark('parsed');
+});
+</script></head><body></body></html>`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Milliseconds from navigation to the first of `marks` that the page sets (waits up to `ms`). */
+async function markTime(page: Page, marks: string[], ms = 30_000): Promise<{ name: string; at: number }> {
+  const handle = await page.waitForFunction(
+    (names) => {
+      for (const name of names) {
+        const [entry] = performance.getEntriesByName(name);
+        if (entry) return { name, at: entry.startTime };
+      }
+      return undefined;
+    },
+    marks,
+    { timeout: ms, polling: 50 },
+  );
+  return (await handle.jsonValue())!;
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+type AppRun = { merged: number; mergedBy: string; parsed: number; heap: number; write: number };
+
+async function appRun(ctx: BenchContext, harness: string): Promise<AppRun> {
+  const page = await ctx.newPage({ cpuSlowdown: CPU_SLOWDOWN, settings: NO_CLOUD });
+  await page.goto(ctx.appUrl);
+  const parsed = await markTime(page, [SEED_PARSED]);
+  // merged = the store's first publication; before the synchroniser exists, the seed parsed stands for it
+  const merged = await markTime(page, [FIRST_RESULTS], 10_000).catch(() => ({
+    name: SEED_PARSED,
+    at: parsed.at,
+  }));
+  // let the start settle (persisted-copy write, fonts, timers) before the heap is read
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2500);
+  const heap = await heapMb(page);
+  await page.addScriptTag({ content: harness });
+  const write = await page.evaluate(async () => {
+    const { createResultsStore } = tavemoData;
+    const url = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .find((name) => /\/assets\/results-.+\.json$/.test(name))!;
+    const seed = JSON.parse(await (await fetch(url)).text());
+    const store = createResultsStore();
+    const times: number[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      // a new map object each time, as every publication is
+      const map = Object.assign(Object.create(null), seed);
+      const started = performance.now();
+      store.getState().setResults(map);
+      await store.flushPersisted();
+      times.push(performance.now() - started);
+    }
+    return times.sort((a, b) => a - b)[1];
+  });
+  await page.close();
+  return { merged: merged.at, mergedBy: merged.name, parsed: parsed.at, heap, write };
+}
+
+async function bareRun(ctx: BenchContext, url: string): Promise<{ parsed: number; heap: number }> {
+  const page = await ctx.newPage({ cpuSlowdown: CPU_SLOWDOWN });
+  await page.goto(url);
+  const parsed = await markTime(page, ['parsed']);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2500);
+  const heap = await heapMb(page);
+  await page.close();
+  return { parsed: parsed.at, heap };
+}
+
+const bench: Bench = async (ctx) => {
+  const seedName = readdirSync(join(ctx.distDir, 'assets')).find((name) => /^results-.+\.json$/.test(name));
+  if (!seedName) throw new Error('no hashed seed file in the build');
+  const seedPath = join(ctx.distDir, 'assets', seedName);
+  const bareDir = mkdtempSync(join(tmpdir(), 'tavemo-bench-seed-'));
+  writeFileSync(join(bareDir, 'index.html'), BARE_PAGE);
+  copyFileSync(seedPath, join(bareDir, 'results.json'));
+  const bare = await ctx.serve(bareDir);
+  const harness = await dataHarnessScript();
+
+  const apps: AppRun[] = [];
+  const bares: { parsed: number; heap: number }[] = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      apps.push(await appRun(ctx, harness));
+      bares.push(await bareRun(ctx, `${bare.url}/`));
+    }
+  } finally {
+    await bare.stop();
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+
+  const bareParse = median(bares.map((run) => run.parsed));
+  const mergedBy =
+    apps[0].mergedBy === FIRST_RESULTS ? 'parsed and merged' : 'parsed (no store publication yet)';
+  const seed = readFileSync(seedPath);
+  const csv = readFileSync('data/xsmn-results-2009-2026.csv');
+  const figures: Figure[] = [
+    {
+      name: `navigation to seed ${mergedBy}, 4× CPU`,
+      value: median(apps.map((run) => run.merged)),
+      baseline: bareParse,
+      unit: 'ms',
+    },
+    {
+      name: 'navigation to seed parsed, 4× CPU',
+      value: median(apps.map((run) => run.parsed)),
+      baseline: bareParse,
+      unit: 'ms',
+    },
+    {
+      name: 'one persisted-copy write of the full map, 4× CPU',
+      value: median(apps.map((run) => run.write)),
+      baseline: bareParse,
+      unit: 'ms',
+    },
+    {
+      name: 'JS heap after start (bare: the parsed seed)',
+      value: median(apps.map((run) => run.heap)),
+      baseline: median(bares.map((run) => run.heap)),
+      unit: 'MB',
+      goal: '≤ 2× baseline',
+    },
+    {
+      name: 'seed file, raw (baseline: the data file)',
+      value: seed.length / 1024,
+      baseline: csv.length / 1024,
+      unit: 'kB',
+    },
+    {
+      name: 'seed file, gzip (baseline: the data file)',
+      value: gzipSync(seed).length / 1024,
+      baseline: gzipSync(csv).length / 1024,
+      unit: 'kB',
+    },
+  ];
+  return figures;
+};
+
+export default bench;
