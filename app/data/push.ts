@@ -1,2 +1,59 @@
-/** Push set-up, started by the entry without waiting. (placeholder) */
-export async function configureNotification(): Promise<void> {}
+import { EVENTS } from '../../platform/eventBus';
+import { MESSAGING } from '../../platform/messaging';
+import { NOTIFICATIONS, type Channel } from '../../platform/notifications';
+import { SETTINGS } from '../../platform/settings';
+import { createPushHandler } from './pushHandler';
+import { loadSeedResults } from './seed';
+import { STORAGE } from './storage';
+import { useResults } from './store';
+
+const CHANNELS: Channel[] = [
+  { channelId: 'app', channelName: 'App', channelDescription: 'app' },
+  { channelId: 'fcm_fallback_notification_channel', channelName: 'App FCM', channelDescription: 'App FCM' },
+].map((channel) => ({ ...channel, playSound: true, soundName: 'default', importance: 4, vibrate: true }));
+
+/** The handler of incoming notifications: results pushes go to the synchroniser or to storage. */
+export const onNotification = createPushHandler({
+  storage: STORAGE,
+  bus: EVENTS,
+  store: useResults,
+  loadSeed: loadSeedResults,
+});
+
+/** Asks for the topic without waiting; the relay connection then keeps itself up. */
+export function subscribeToTopic(topic: string): void {
+  try {
+    MESSAGING.subscribeToTopic(topic).then(
+      () => console.log(`Subscribed to topic ${topic}`),
+      (error: unknown) => console.log('subscribeToTopic', topic, error),
+    );
+  } catch (error) {
+    console.log('subscribeToTopic', topic, error);
+  }
+}
+
+/** Push set-up, started by the entry without waiting; a failed step ends it. */
+export async function configureNotification(): Promise<void> {
+  NOTIFICATIONS.configure({
+    onRegister: () => {},
+    onNotification,
+    onRemoteFetch: (data) => console.log('remote fetch', data),
+    senderID: SETTINGS.pushSenderId,
+    permissions: { alert: true, badge: true, sound: true },
+    popInitialNotification: true,
+    requestPermissions: true,
+  });
+  for (const channel of CHANNELS) {
+    NOTIFICATIONS.createChannel(channel, (created) => console.log(`createChannel ${channel.channelId}`, created));
+  }
+  NOTIFICATIONS.getChannels((ids) => console.log('channels', ids));
+  subscribeToTopic('results');
+
+  const status = await MESSAGING.hasPermission();
+  if (!status) await MESSAGING.requestPermission();
+  await MESSAGING.registerDeviceForRemoteMessages();
+  await MESSAGING.getToken();
+  MESSAGING.onMessage((message) => console.log('foreground message', message.messageId));
+  MESSAGING.setBackgroundMessageHandler((message) => console.log('background message', message.messageId));
+  MESSAGING.onNotificationOpenedApp((message) => console.log('opened by', message.messageId));
+}

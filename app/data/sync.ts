@@ -1,2 +1,31 @@
-/** Results synchronisation, started by the Router right after the first frame. (placeholder) */
-export function useAsyncData(): void {}
+import { useEffect } from 'react';
+import { ResultsDatabase } from '../../platform/database';
+import { EVENTS } from '../../platform/eventBus';
+import { runAfterPaint } from '../../platform/frames';
+import { RESULTS_EVENT } from './pushHandler';
+import { loadSeedResults } from './seed';
+import { STORAGE } from './storage';
+import { useResults } from './store';
+import { startSync } from './syncRun';
+
+/** Results synchronisation: one run right after the Router's first frame, live results until it goes. */
+export function useAsyncData(): void {
+  const setResults = useResults((state) => state.setResults);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = runAfterPaint(() => {
+      stop = startSync({
+        database: ResultsDatabase,
+        storage: STORAGE,
+        bus: EVENTS,
+        setResults,
+        loadSeed: loadSeedResults,
+      });
+    });
+    return () => {
+      cancel();
+      stop?.();
+      EVENTS.removeAllListeners(RESULTS_EVENT);
+    };
+  }, [setResults]);
+}

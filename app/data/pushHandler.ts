@@ -1,0 +1,108 @@
+import type { EventBus } from '../../platform/eventBus';
+import { FETCH_RESULT, type PushNotification } from '../../platform/notifications';
+import { getKeyByDate, isDayKey, keyToDate } from './dates';
+import { isStampBelow } from './pushStamp';
+import { emptyResultsMap, mergeResults, toResultsMap } from './results';
+import type { JsonStorage } from './storage';
+import type { ProvinceResult, ResultsMap } from './types';
+
+export const RESULTS_EVENT = 'results';
+export const STAMP_KEY = 'tpush';
+export const RESULTS_KEY = 'results';
+
+export type PushHandlerDeps = {
+  storage: JsonStorage;
+  bus: Pick<EventBus, 'emit'>;
+  store: {
+    getState(): { results: ResultsMap };
+    setState(state: { results: ResultsMap }): void;
+  };
+  loadSeed(): Promise<ResultsMap>;
+};
+
+type Push = { key: string; day: ProvinceResult[]; t: string | undefined };
+
+/** The day of a results push, or null when the push carries none that can be used. */
+export function readResultsPush(data: unknown): Push | null | 'other' {
+  if (typeof data !== 'object' || data === null) return null;
+  const { cmd, t, ...fields } = data as Record<string, unknown>;
+  if (cmd !== 'results') return 'other';
+  // integer names come first in ascending order, so the smallest day key wins
+  const key = Object.keys(fields).find(isDayKey);
+  if (key === undefined || typeof fields[key] !== 'string') return null;
+  const day: unknown = JSON.parse(fields[key] as string);
+  if (!Array.isArray(day)) return null;
+  return { key, day, t: t === undefined || t === null ? undefined : String(t) };
+}
+
+/** The calendar day before `key`, right across daylight-saving changes. */
+export function previousDayKey(key: string): string | undefined {
+  const date = keyToDate(key);
+  if (!date) return undefined;
+  date.setDate(date.getDate() - 1);
+  return getKeyByDate(date);
+}
+
+function oneDay(key: string, day: ProvinceResult[]): ResultsMap {
+  const map = emptyResultsMap();
+  map[key] = day;
+  return map;
+}
+
+/**
+ * The handler of incoming notifications. Pushes are handled one at a time, in arrival order, so an
+ * older push can never overwrite a newer one between a read and a write.
+ */
+export function createPushHandler(deps: PushHandlerDeps): (notification: PushNotification) => void {
+  let queue: Promise<void> = Promise.resolve();
+
+  async function handle(foreground: boolean, data: unknown) {
+    const push = readResultsPush(data);
+    if (push === 'other') return;
+    if (push === null) {
+      console.log('push: no results day, dropped');
+      return;
+    }
+    const { key, day, t } = push;
+
+    if (t !== undefined && t !== '') {
+      if (isStampBelow(t, await deps.storage.get(STAMP_KEY))) {
+        console.log('push: stale', t);
+        return;
+      }
+      await deps.storage.set(STAMP_KEY, t);
+    }
+
+    if (foreground) {
+      deps.bus.emit(RESULTS_EVENT, oneDay(key, day));
+      return;
+    }
+
+    const stored = toResultsMap(await deps.storage.get(RESULTS_KEY), RESULTS_KEY);
+    if (Object.hasOwn(stored, key) && JSON.stringify(stored[key]) === JSON.stringify(day)) return;
+    const previous = previousDayKey(key);
+    const seed = await deps.loadSeed();
+    if (previous === undefined || !(Object.hasOwn(stored, previous) || Object.hasOwn(seed, previous))) {
+      console.log('push: no day before', key);
+      return;
+    }
+    await deps.storage.set(RESULTS_KEY, mergeResults(stored, oneDay(key, day)));
+    // merged into what the screens show, so seed days and shown-only days stay
+    deps.store.setState({ results: mergeResults(deps.store.getState().results, oneDay(key, day)) });
+  }
+
+  return (notification) => {
+    queue = queue.then(async () => {
+      try {
+        await handle(notification?.foreground === true, notification?.data);
+      } catch (error) {
+        console.log('push', error);
+      }
+      try {
+        notification?.finish?.(FETCH_RESULT.NO_DATA);
+      } catch (error) {
+        console.log('push: finish', error);
+      }
+    });
+  };
+}

@@ -1,0 +1,174 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startSync, startKeyAfter } from './syncRun';
+import { fakeBus, fakeDatabase, fakeStorage, map, record, settle } from './testFakes';
+import type { ResultsMap } from './types';
+
+const SEED = map({
+  '20251230': [record('A'), record('B')],
+  '20251231': [record('C')],
+});
+
+type Setup = { stored?: unknown; answers?: Record<string, unknown> };
+
+function setup({ stored, answers = {} }: Setup = {}) {
+  const storage = fakeStorage(stored === undefined ? {} : { results: stored });
+  const db = fakeDatabase(answers);
+  const bus = fakeBus();
+  const published: ResultsMap[] = [];
+  const stop = startSync({
+    database: db.database,
+    storage: storage.storage,
+    bus,
+    setResults: (results) => published.push(results),
+    loadSeed: async () => SEED,
+  });
+  stops.push(stop);
+  const storedResults = () => storage.value('results') as ResultsMap | undefined;
+  return { storage, db, bus, published, stop, storedResults, last: () => published.at(-1)! };
+}
+
+const stops: Array<() => void> = [];
+afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
+describe('startSync', () => {
+  it('shows the seed first, asks the cloud only for later days and stores only what is not seed', async () => {
+    const day = [record('D')];
+    const run = setup({ answers: { 'results?startAt=20251232': { '20260101': day } } });
+    await settle();
+    expect(run.db.reads).toEqual(['results?startAt=20251232']);
+    expect(run.published).toHaveLength(2);
+    expect(Object.keys(run.published[0])).toEqual(['20251230', '20251231']);
+    expect(Object.keys(run.last())).toEqual(['20251230', '20251231', '20260101']);
+    expect(run.storedResults()).toEqual({ '20260101': day });
+  });
+
+  it('lets a stored day replace the seed day and continues after the largest key', async () => {
+    const run = setup({ stored: { '20251231': [record('E')], '20260102': [record('F')] } });
+    await settle();
+    expect(run.published[0]['20251231']).toEqual([record('E')]);
+    expect(run.db.reads).toEqual(['results?startAt=20260103']);
+    expect(run.storedResults()).toEqual({ '20251231': [record('E')], '20260102': [record('F')] });
+  });
+
+  it('publishes and stores even when the cloud has nothing', async () => {
+    const run = setup({ answers: { 'results?startAt=*': null } });
+    await settle();
+    expect(run.published).toHaveLength(2);
+    expect(run.published[1]).not.toBe(run.published[0]);
+    expect(run.storedResults()).toEqual({});
+  });
+
+  it('reads incomplete days again, in order, one at a time, keeping a day the cloud lacks', async () => {
+    const running = [record('G', 5)];
+    // a malformed record counts complete, the other one keeps the day incomplete
+    const later = [{ ...record('Q'), data: [null, ...Array(17).fill('1')] }, record('H', 9)];
+    const run = setup({
+      stored: { '20260101': [record('I', 3)], '20260102': later },
+      answers: {
+        'results?startAt=20260103': { '20260103': running },
+        'results/20260101': [record('I')],
+      },
+    });
+    await settle();
+    expect(run.db.reads).toEqual([
+      'results?startAt=20260103',
+      'results/20260101',
+      'results/20260102',
+      'results/20260103',
+    ]);
+    expect(run.published).toHaveLength(3);
+    expect(run.last()['20260101']).toEqual([record('I')]);
+    expect(run.storedResults()).toEqual({ '20260101': [record('I')], '20260102': later, '20260103': running });
+  });
+
+  it('publishes and stores what it has when a re-read fails, the cloud days included', async () => {
+    const run = setup({
+      stored: { '20260101': [record('I', 3)], '20260102': [record('J', 3)] },
+      answers: {
+        'results?startAt=20260103': { '20260103': [record('K')] },
+        'results/20260101': new Error('offline'),
+      },
+    });
+    await settle();
+    expect(run.db.reads).toEqual(['results?startAt=20260103', 'results/20260101']);
+    expect(run.published).toHaveLength(3);
+    expect(Object.keys(run.storedResults()!)).toEqual(['20260101', '20260102', '20260103']);
+  });
+
+  it('keeps listening for live results when the cloud query fails, reading and storing nothing', async () => {
+    const run = setup({ stored: { '20260101': [record('I', 3)] }, answers: { 'results?startAt=*': new Error('down') } });
+    await settle();
+    expect(run.published).toHaveLength(1);
+    run.bus.emit('results', map({ '20260101': [record('L', 4)] }));
+    expect(run.published).toHaveLength(2);
+    expect(run.last()['20260101']).toEqual([record('L', 4)]);
+    expect(run.db.reads).toEqual(['results?startAt=20260102']);
+    expect(run.storage.writes).toEqual([]);
+  });
+
+  it('stores a live result that comes during the re-reads; one after the end only shows', async () => {
+    let answer!: (value: unknown) => void;
+    const run = setup({
+      stored: { '20260101': [record('I', 3)] },
+      answers: { 'results/20260101': () => new Promise((done) => (answer = done)) },
+    });
+    await settle();
+    run.bus.emit('results', map({ '20260105': [record('M', 2)] }));
+    expect(run.last()['20260105']).toEqual([record('M', 2)]);
+    answer([record('I')]);
+    await settle();
+    expect(Object.keys(run.storedResults()!)).toEqual(['20260101', '20260105']);
+
+    run.bus.emit('results', map({ '20260106': [record('N', 1)] }));
+    expect(run.last()['20260106']).toEqual([record('N', 1)]);
+    expect(Object.keys(run.storedResults()!)).toEqual(['20260101', '20260105']);
+  });
+
+  it.each([
+    ['a day that is not a list', { '20260101': { 0: record('X') } }],
+    ['a record that is null', { '20260101': [null] }],
+    ['data that is not a list', { '20260101': [{ ...record('X'), data: 'x' }] }],
+    ['data with a null entry', { '20260101': [{ ...record('X'), data: [null, ...Array(17).fill('1')] }] }],
+    ['a key that is no day', { '2026010': [record('X')], abc: [record('X')] }],
+    ['a prototype key', JSON.parse(`{"__proto__": [{"name": "X"}], "constructor": [], "20260101": [null]}`)],
+    ['an answer that is a number', 7],
+    ['an answer that is a list', [[record('X')]]],
+  ])('takes a malformed cloud answer (%s) without failing, and keeps every day a list', async (_what, answer) => {
+    const run = setup({ stored: 'not a map', answers: { 'results?startAt=20251232': answer } });
+    await settle();
+    expect(run.published.length).toBeGreaterThanOrEqual(2);
+    for (const results of [...run.published, run.storedResults()!]) {
+      for (const key of Object.keys(results)) {
+        expect(key).toMatch(/^\d{8}$/);
+        expect(Array.isArray(results[key])).toBe(true);
+      }
+    }
+    expect(({} as Record<string, unknown>).name).toBeUndefined();
+    expect(run.db.reads.filter((read) => read.startsWith('results/'))).toEqual([]);
+  });
+
+  it('never changes a map it has published', async () => {
+    const run = setup({ answers: { 'results?startAt=*': { '20260101': [record('D')] } } });
+    await settle();
+    const first = run.published[0];
+    run.bus.emit('results', map({ '20251230': [record('O', 1)] }));
+    expect(Object.keys(first)).toEqual(['20251230', '20251231']);
+    expect(first['20251230']).toBe(SEED['20251230']);
+  });
+
+  it('stops merging and publishing live results once stopped', async () => {
+    const run = setup();
+    await settle();
+    run.stop();
+    run.bus.emit('results', map({ '20260101': [record('P')] }));
+    expect(run.published).toHaveLength(2);
+    expect(run.bus.count('results')).toBe(0);
+  });
+});
+
+describe('startKeyAfter', () => {
+  it.each([
+    [{ '20100101': [], '20260131': [] }, '20260132'],
+    [{}, '0'],
+  ])('of %o is %s', (days, key) => expect(startKeyAfter(map(days))).toBe(key));
+});
