@@ -1,13 +1,15 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { NESTED_WHEEL } from '../../platform/nestedWheel';
 import { PAGER_INPUT } from '../../platform/pagerInput';
 import { SCREEN } from '../../platform/screen';
 import { MultipleProvince } from '../components/MultipleProvince';
@@ -16,6 +18,8 @@ import { createPageGrowth } from './dayList';
 
 /** Every page is one screen width wide, read once at start. */
 export const PAGE_WIDTH = SCREEN.width;
+// Region's header, above the pager
+const HEADER_HEIGHT = 60;
 
 type Props = {
   /** the shown days, newest first; page 0 (the rightmost) is the first */
@@ -36,11 +40,16 @@ const getItemLayout = (_: ArrayLike<DayEntry> | null | undefined, index: number)
 // its position
 const keyExtractor = (_: DayEntry, index: number) => String(index);
 
-const renderItem = ({ item, index }: ListRenderItemInfo<DayEntry>) => (
-  <View style={styles.page} testID="day-page">
-    <MultipleProvince item={item} index={index} />
-  </View>
-);
+/** One day's page; the mouse wheel scrolls its table, which the inverted list would take otherwise. */
+function DayPage({ item, index, height }: { item: DayEntry; index: number; height: number }) {
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => NESTED_WHEEL.keepVerticalWheel(ref.current), []);
+  return (
+    <View ref={ref} style={[styles.page, { height }]} testID="day-page">
+      <MultipleProvince item={item} index={index} />
+    </View>
+  );
+}
 
 /** The horizontally paged list of days, newest on the right, one day back per swipe to the right. */
 export const DayPager = memo(function DayPager({ days, onNearEnd, isActive }: Props) {
@@ -64,6 +73,19 @@ export const DayPager = memo(function DayPager({ days, onNearEnd, isActive }: Pr
   // after every change of the shown list, too: a single day is already near its end when shown
   useEffect(check, [check]);
 
+  // a page does not take the list's height on the web: it gets the pager's, first guessed, then measured
+  const [pageHeight, setPageHeight] = useState(SCREEN.height - HEADER_HEIGHT);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setPageHeight(height);
+  }, []);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<DayEntry>) => (
+      <DayPage item={item} index={index} height={pageHeight} />
+    ),
+    [pageHeight],
+  );
+
   const hasPages = count > 0;
   useEffect(() => {
     if (!hasPages) return;
@@ -86,38 +108,39 @@ export const DayPager = memo(function DayPager({ days, onNearEnd, isActive }: Pr
     };
   }, [hasPages, count, isActive]);
 
-  if (!hasPages) {
-    return (
-      <View style={styles.empty} testID="pager-spinner">
-        <ActivityIndicator size="large" color="red" />
-      </View>
-    );
-  }
   return (
-    <FlatList
-      ref={listRef}
-      style={styles.pager}
-      data={days}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      getItemLayout={getItemLayout}
-      horizontal
-      inverted
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      initialNumToRender={1}
-      maxToRenderPerBatch={1}
-      windowSize={3}
-      removeClippedSubviews
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      testID="day-pager"
-    />
+    <View style={styles.pager} onLayout={onLayout}>
+      {hasPages ? (
+        <FlatList
+          ref={listRef}
+          style={styles.pager}
+          data={days}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          getItemLayout={getItemLayout}
+          horizontal
+          inverted
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={1}
+          maxToRenderPerBatch={1}
+          windowSize={3}
+          removeClippedSubviews
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="day-pager"
+        />
+      ) : (
+        <View style={styles.empty} testID="pager-spinner">
+          <ActivityIndicator size="large" color="red" />
+        </View>
+      )}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  page: { width: PAGE_WIDTH, height: '100%' },
+  page: { width: PAGE_WIDTH },
   empty: { width: PAGE_WIDTH, flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
