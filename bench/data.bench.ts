@@ -50,7 +50,14 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-type AppRun = { merged: number; mergedBy: string; parsed: number; heap: number; write: number };
+type AppRun = {
+  merged: number;
+  mergedBy: string;
+  parsed: number;
+  heap: number;
+  write: number;
+  again: number;
+};
 
 async function appRun(ctx: BenchContext, harness: string): Promise<AppRun> {
   const page = await ctx.newPage({ cpuSlowdown: CPU_SLOWDOWN, settings: NO_CLOUD });
@@ -65,6 +72,10 @@ async function appRun(ctx: BenchContext, harness: string): Promise<AppRun> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(2500);
   const heap = await heapMb(page);
+  // a second start: the store now also restores its persisted copy of the whole map
+  await page.reload();
+  const again = await markTime(page, [merged.name]);
+  await page.waitForLoadState('networkidle');
   await page.addScriptTag({ content: harness });
   const write = await page.evaluate(async () => {
     const { createResultsStore } = tavemoData;
@@ -86,18 +97,22 @@ async function appRun(ctx: BenchContext, harness: string): Promise<AppRun> {
     return times.sort((a, b) => a - b)[1];
   });
   await page.close();
-  return { merged: merged.at, mergedBy: merged.name, parsed: parsed.at, heap, write };
+  return { merged: merged.at, mergedBy: merged.name, parsed: parsed.at, heap, write, again: again.at };
 }
 
-async function bareRun(ctx: BenchContext, url: string): Promise<{ parsed: number; heap: number }> {
+type BareRun = { parsed: number; heap: number; again: number };
+
+async function bareRun(ctx: BenchContext, url: string): Promise<BareRun> {
   const page = await ctx.newPage({ cpuSlowdown: CPU_SLOWDOWN });
   await page.goto(url);
   const parsed = await markTime(page, ['parsed']);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(2500);
   const heap = await heapMb(page);
+  await page.reload();
+  const again = await markTime(page, ['parsed']);
   await page.close();
-  return { parsed: parsed.at, heap };
+  return { parsed: parsed.at, heap, again: again.at };
 }
 
 const bench: Bench = async (ctx) => {
@@ -111,7 +126,7 @@ const bench: Bench = async (ctx) => {
   const harness = await dataHarnessScript();
 
   const apps: AppRun[] = [];
-  const bares: { parsed: number; heap: number }[] = [];
+  const bares: BareRun[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       apps.push(await appRun(ctx, harness));
@@ -138,6 +153,12 @@ const bench: Bench = async (ctx) => {
       name: 'navigation to seed parsed, 4× CPU',
       value: median(apps.map((run) => run.parsed)),
       baseline: bareParse,
+      unit: 'ms',
+    },
+    {
+      name: `second start: seed ${mergedBy}, 4× CPU`,
+      value: median(apps.map((run) => run.again)),
+      baseline: median(bares.map((run) => run.again)),
       unit: 'ms',
     },
     {
