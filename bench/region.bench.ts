@@ -1,0 +1,190 @@
+// The day pager: time to the first result table, against a bare page that fetches and parses the same seed
+// and draws one day as a plain HTML table; the longest main-thread task while paging through 60 days,
+// against the same paging over 60 plain tables. Both pages run with a 4× CPU slowdown.
+import { copyFileSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Bench, BenchContext } from './types';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+const PAGES = 60;
+const NO_CLOUD = { databaseUrl: 'http://127.0.0.1:9' };
+
+// One day, or the newest `days`, as plain tables in a horizontally scrolled strip, newest on the left.
+const BARE_PAGE = (days: number) => `<!doctype html>
+<html lang="vi"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width">
+<style>body{margin:0;font:14px sans-serif}#pager{display:flex;overflow-x:scroll;height:100vh}
+.day{flex:0 0 100vw;overflow-y:auto}table{width:100%;border-collapse:collapse}td{border:1px solid #ddd;text-align:center;height:33px;font-weight:bold;font-size:20px}</style>
+</head><body><div id="pager"></div><script>
+fetch('results.json').then((r) => r.text()).then((text) => {
+  const map = JSON.parse(text);
+  const keys = Object.keys(map).slice(-${days}).reverse();
+  const pager = document.getElementById('pager');
+  for (const key of keys) {
+    const day = document.createElement('div');
+    day.className = 'day';
+    const heading = document.createElement('h2');
+    heading.setAttribute('role', 'heading');
+    heading.textContent = key;
+    const table = document.createElement('table');
+    for (let slot = 0; slot < 18; slot += 1) {
+      const row = table.insertRow();
+      for (const record of map[key]) {
+        const cell = row.insertCell();
+        cell.textContent = record.data[slot];
+        if (slot === 17) cell.dataset.testid = 'slot-17';
+      }
+    }
+    day.append(heading, table);
+    pager.append(day);
+  }
+});
+</script></body></html>`;
+
+// Set before any script of the page: the first animation frame in which a drawn special prize stands in
+// the page, as milliseconds from navigation.
+function watchFirstTable() {
+  const w = window as unknown as { __firstTable?: number };
+  const look = (now: number) => {
+    const cell = document.querySelector('[data-testid="slot-17"]');
+    if (cell && /\d/.test(cell.textContent ?? '')) w.__firstTable = now;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+async function timeToFirstTable(ctx: BenchContext, url: string, settings?: Record<string, string>) {
+  const page = await ctx.newPage({ cpuSlowdown: CPU_SLOWDOWN, settings });
+  await page.addInitScript(watchFirstTable);
+  await page.goto(url);
+  const ms = await page.waitForFunction(() => (window as { __firstTable?: number }).__firstTable, null, {
+    timeout: 120_000,
+  });
+  const value = (await ms.jsonValue()) as number;
+  await page.close();
+  return value;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+};
+
+/** Pages through `PAGES` days by scrolling one page width at a time; returns the longest main-thread task. */
+async function longestTaskWhilePaging(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'toplevel'] },
+  });
+  for (let at = 1; at <= PAGES; at += 1) {
+    await page.waitForFunction(
+      (to) => {
+        const pager = document.querySelector<HTMLElement>('[data-testid="day-pager"], #pager')!;
+        const width = pager.clientWidth;
+        if (Math.round(pager.scrollLeft / width) !== to) {
+          pager.scrollLeft = to * width;
+          pager.dispatchEvent(new Event('scroll'));
+          return false;
+        }
+        // the page in view has its day drawn
+        return Array.from(document.querySelectorAll('[role="heading"]')).some((heading) => {
+          const box = heading.getBoundingClientRect();
+          return (
+            box.width > 0 && box.left >= -1 && box.right <= innerWidth + 1 && /\d/.test(heading.textContent!)
+          );
+        });
+      },
+      at,
+      { polling: 'raf', timeout: 60_000 },
+    );
+  }
+  await cdp.send('Tracing.end');
+  await complete;
+  const mains = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  let longest = 0;
+  for (const event of events) {
+    if (event.name === 'RunTask' && event.ph === 'X' && mains.has(`${event.pid}:${event.tid}`)) {
+      longest = Math.max(longest, (event.dur ?? 0) / 1000);
+    }
+  }
+  return longest;
+}
+
+const bench: Bench = async (ctx) => {
+  const seed = readdirSync(join(ctx.distDir, 'assets')).find((name) => /^results-.*\.json$/.test(name));
+  if (!seed) throw new Error('no seed asset in the build');
+  const oneDay = mkdtempSync(join(tmpdir(), 'tavemo-bench-bare-'));
+  const sixtyDays = mkdtempSync(join(tmpdir(), 'tavemo-bench-bare-'));
+  for (const [dir, days] of [
+    [oneDay, 1],
+    [sixtyDays, PAGES + 1],
+  ] as const) {
+    writeFileSync(join(dir, 'index.html'), BARE_PAGE(days));
+    copyFileSync(join(ctx.distDir, 'assets', seed), join(dir, 'results.json'));
+  }
+  const bareOne = await ctx.serve(oneDay);
+  const bareSixty = await ctx.serve(sixtyDays);
+  try {
+    const app: number[] = [];
+    const bare: number[] = [];
+    // alternate, so that both meet the same machine load
+    for (let run = 0; run < RUNS; run += 1) {
+      app.push(await timeToFirstTable(ctx, ctx.appUrl, NO_CLOUD));
+      bare.push(await timeToFirstTable(ctx, bareOne.url));
+    }
+
+    const appPage = await ctx.newPage({ cpuSlowdown: CPU_SLOWDOWN, settings: NO_CLOUD });
+    await appPage.goto(ctx.appUrl);
+    await appPage.waitForSelector('[data-testid="slot-17"]', { timeout: 120_000 });
+    const appTask = await longestTaskWhilePaging(appPage);
+    await appPage.close();
+    const barePage = await ctx.newPage({ cpuSlowdown: CPU_SLOWDOWN });
+    await barePage.goto(bareSixty.url);
+    await barePage.waitForSelector('[data-testid="slot-17"]', { timeout: 120_000 });
+    const bareTask = await longestTaskWhilePaging(barePage);
+    await barePage.close();
+
+    return [
+      {
+        name: `first result table, ${CPU_SLOWDOWN}× CPU (median of ${RUNS})`,
+        value: median(app),
+        baseline: median(bare),
+        unit: 'ms',
+        goal: '≤ 1.5× baseline',
+      },
+      {
+        name: `longest main-thread task paging ${PAGES} days, ${CPU_SLOWDOWN}× CPU`,
+        value: appTask,
+        baseline: bareTask,
+        unit: 'ms',
+        goal: 'none over 50 ms',
+      },
+    ];
+  } finally {
+    await bareOne.stop();
+    await bareSixty.stop();
+    rmSync(oneDay, { recursive: true, force: true });
+    rmSync(sixtyDays, { recursive: true, force: true });
+  }
+};
+
+export default bench;

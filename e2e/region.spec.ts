@@ -1,0 +1,174 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openApp, screenshot } from './fixtures';
+
+// No cloud: the newest day on screen is the seed's last, 31 December 2025.
+const NO_CLOUD = { databaseUrl: 'http://127.0.0.1:9' };
+
+// Read from data/xsmn-results-2009-2026.csv: the seed's last two days, in the day's column order.
+const LAST_DAYS = [
+  {
+    title: 'Thứ Tư, ngày 31/12/2025',
+    provinces: [
+      { name: 'Đồng Nai', g8: '15', g7: '119', db: '681981' },
+      { name: 'Cần Thơ', g8: '99', g7: '522', db: '215852' },
+      { name: 'Sóc Trăng', g8: '04', g7: '176', db: '878688' },
+    ],
+  },
+  {
+    title: 'Thứ Ba, ngày 30/12/2025',
+    provinces: [
+      { name: 'Bến Tre', g8: '37', g7: '896', db: '131861' },
+      { name: 'Vũng Tàu', g8: '20', g7: '716', db: '039926' },
+      { name: 'Bạc Liêu', g8: '30', g7: '889', db: '292496' },
+    ],
+  },
+];
+
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+const dayPage = (page: Page, text: string) => page.getByTestId('day-page').filter({ has: title(page, text) });
+const column = (day: Locator, name: string) => day.getByTestId('province-column').filter({ hasText: name });
+
+/** Opens the app and waits for the newest day, once the opening screen has gone. */
+async function openOnNewestDay(page: Page) {
+  await openApp(page, NO_CLOUD);
+  await expect(title(page, LAST_DAYS[0].title)).toBeInViewport();
+}
+
+/** Scrolls the pager to a page, as a swipe ends (the list is mirrored: page i lies at i widths). */
+async function swipeTo(page: Page, index: number) {
+  await page.getByTestId('day-pager').evaluate((pager, at) => {
+    pager.scrollLeft = at * pager.clientWidth;
+    pager.dispatchEvent(new Event('scroll'));
+  }, index);
+}
+
+async function expectNumbers(page: Page, day: (typeof LAST_DAYS)[number]) {
+  const table = dayPage(page, day.title);
+  await expect(table.getByTestId('province-column')).toHaveText(day.provinces.map((p) => new RegExp(p.name)));
+  for (const province of day.provinces) {
+    const cells = column(table, province.name);
+    await expect(cells.getByTestId('slot-0')).toHaveText(province.g8);
+    await expect(cells.getByTestId('slot-1')).toHaveText(province.g7);
+    await expect(cells.getByTestId('slot-17')).toHaveText(province.db);
+    await expect(cells.getByLabel(`Giải đặc biệt ${province.db}`)).toBeVisible();
+  }
+}
+
+test('opens on the newest seed day with its numbers in their cells', async ({ page }) => {
+  await openOnNewestDay(page);
+  await expect(page.getByText('TAVEMO')).toBeVisible();
+  await expectNumbers(page, LAST_DAYS[0]);
+  await screenshot(page, 'region-390');
+});
+
+test('a swipe goes one day back, and the arrow keys page back and forward', async ({ page }) => {
+  await openOnNewestDay(page);
+  await swipeTo(page, 1);
+  await expect(title(page, LAST_DAYS[1].title)).toBeInViewport();
+  await expectNumbers(page, LAST_DAYS[1]);
+
+  await page.keyboard.press('ArrowLeft');
+  await expect(title(page, 'Thứ Hai, ngày 29/12/2025')).toBeInViewport();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(title(page, LAST_DAYS[0].title)).toBeInViewport();
+});
+
+test('a mouse drag to the right goes one day back', async ({ page }) => {
+  await openOnNewestDay(page);
+  await page.mouse.move(100, 400);
+  await page.mouse.down();
+  await page.mouse.move(160, 400, { steps: 4 });
+  await page.mouse.move(260, 400, { steps: 4 });
+  await page.mouse.up();
+  await expect(title(page, LAST_DAYS[1].title)).toBeInViewport();
+});
+
+test('"2 số" on one page leaves the next page whole', async ({ page }) => {
+  await openOnNewestDay(page);
+  const newest = dayPage(page, LAST_DAYS[0].title);
+  await newest.getByRole('radio', { name: '2 số' }).click();
+  await expect(newest.getByRole('radio', { name: '2 số' })).toHaveAttribute('aria-checked', 'true');
+  await expect(column(newest, 'Đồng Nai').getByTestId('slot-17')).toHaveText('81');
+  await expect(column(newest, 'Đồng Nai').getByTestId('slot-1')).toHaveText('19');
+  await expect(column(newest, 'Đồng Nai').getByTestId('slot-0')).toHaveText('15');
+
+  await swipeTo(page, 1);
+  await expect(title(page, LAST_DAYS[1].title)).toBeInViewport();
+  await expectNumbers(page, LAST_DAYS[1]);
+  await expect(dayPage(page, LAST_DAYS[1].title).getByRole('radio', { name: 'Đầy đủ' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+});
+
+test('the head-digit table under the newest day matches its numbers', async ({ page }) => {
+  await openOnNewestDay(page);
+  const table = dayPage(page, LAST_DAYS[0].title).getByTestId('statistic');
+  await table.scrollIntoViewIfNeeded();
+  await expect(table).toBeInViewport();
+  const lines = await table.evaluate((element) =>
+    Array.from(element.children, (line) => Array.from(line.children, (cell) => cell.textContent)),
+  );
+  // worked out by hand from the day's 18 numbers of each province
+  expect(lines).toEqual([
+    ['Số', 'Đồng Nai', 'Cần Thơ', 'Sóc Trăng'],
+    ['0', '8', '4', '4,8,7'],
+    ['1', '5,9', '7', '1'],
+    ['2', '0,9,8', '2,2', '3,1'],
+    ['3', '6,1', '0,4,6,3,5', '0'],
+    ['4', '4', '9', '6,2'],
+    ['5', '7', '8,2', '0,2,6'],
+    ['6', '1,2', '7,8', '5'],
+    ['7', '6', '7,2,4', '6,1,3'],
+    ['8', '8,2,0,1', '', '8,8'],
+    ['9', '7', '9', ''],
+  ]);
+  await screenshot(page, 'region-390-statistic');
+});
+
+test('back on this screen leaves the app open here; the header opens the picker and the search', async ({
+  page,
+}) => {
+  await openOnNewestDay(page);
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(title(page, LAST_DAYS[0].title)).toBeInViewport();
+  expect(new URL(page.url()).origin).toBe(new URL(process.env.E2E_APP_URL!).origin);
+
+  await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('screen-Home')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
+  await expect(page.getByTestId('screen-SearchView')).toBeVisible();
+  await page.goBack();
+  await expect(title(page, LAST_DAYS[0].title)).toBeInViewport();
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('a Saturday of four provinces fits its cells', async ({ page }) => {
+    await openOnNewestDay(page);
+    // 27 December 2025, four days back
+    await swipeTo(page, 4);
+    const saturday = 'Thứ Bảy, ngày 27/12/2025';
+    await expect(title(page, saturday)).toBeInViewport();
+    const columns = dayPage(page, saturday).getByTestId('province-column');
+    await expect(columns).toHaveCount(4);
+    // no number is cut off: each text is as wide as it needs, within its cell
+    const { count, overflowing } = await dayPage(page, saturday).evaluate((day) => {
+      const texts = Array.from(day.querySelectorAll('[data-testid="province-column"] div[dir]'));
+      return {
+        count: texts.length,
+        overflowing: texts
+          .filter((text) => text.scrollWidth > text.clientWidth)
+          .map((text) => text.textContent),
+      };
+    });
+    expect(count).toBe(4 * (2 + 18));
+    expect(overflowing).toEqual([]);
+    await screenshot(page, 'region-360-saturday');
+  });
+});
