@@ -71,13 +71,19 @@ export function openEventStream(options: EventStreamOptions): EventStream {
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let lastEventId: string | undefined;
 
+  let reader: ReadableStreamDefaultReader<string> | undefined;
+  const hangUp = () => {
+    controller?.abort();
+    void reader?.cancel().catch(() => {});
+  };
+
   async function connect() {
     controller = new AbortController();
     const signal = controller.signal;
     let idle: ReturnType<typeof setTimeout> | undefined;
     const watch = () => {
       clearTimeout(idle);
-      idle = setTimeout(() => controller?.abort(), idleTimeoutMs);
+      idle = setTimeout(hangUp, idleTimeoutMs);
     };
     try {
       const url = new URL(options.url);
@@ -100,7 +106,7 @@ export function openEventStream(options: EventStreamOptions): EventStream {
           baseRetryMs = ms;
         },
       );
-      const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+      reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
       for (;;) {
         watch();
         const { value, done } = await reader.read();
@@ -111,6 +117,7 @@ export function openEventStream(options: EventStreamOptions): EventStream {
       if (!closed) options.onError?.(error);
     } finally {
       clearTimeout(idle);
+      reader = undefined;
     }
     if (closed) return;
     retryTimer = setTimeout(() => void connect(), retryMs);
@@ -122,7 +129,7 @@ export function openEventStream(options: EventStreamOptions): EventStream {
     close() {
       closed = true;
       clearTimeout(retryTimer);
-      controller?.abort();
+      hangUp();
     },
   };
 }

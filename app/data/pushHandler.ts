@@ -2,7 +2,8 @@ import type { EventBus } from '../../platform/eventBus';
 import { FETCH_RESULT, type PushNotification } from '../../platform/notifications';
 import { getKeyByDate, isDayKey, keyToDate } from './dates';
 import { isStampBelow } from './pushStamp';
-import { emptyResultsMap, mergeResults, toResultsMap } from './results';
+import { emptyResultsMap, mergeResults } from './results';
+import { updateStoredResults } from './storedResults';
 import type { JsonStorage } from './storage';
 import type { ProvinceResult, ResultsMap } from './types';
 
@@ -78,17 +79,18 @@ export function createPushHandler(deps: PushHandlerDeps): (notification: PushNot
       return;
     }
 
-    const stored = toResultsMap(await deps.storage.get(RESULTS_KEY), RESULTS_KEY);
-    if (Object.hasOwn(stored, key) && JSON.stringify(stored[key]) === JSON.stringify(day)) return;
-    const previous = previousDayKey(key);
     const seed = await deps.loadSeed();
-    if (previous === undefined || !(Object.hasOwn(stored, previous) || Object.hasOwn(seed, previous))) {
-      console.log('push: no day before', key);
-      return;
-    }
-    await deps.storage.set(RESULTS_KEY, mergeResults(stored, oneDay(key, day)));
+    const previous = previousDayKey(key);
+    const written = await updateStoredResults(deps.storage, (stored) => {
+      if (Object.hasOwn(stored, key) && JSON.stringify(stored[key]) === JSON.stringify(day)) return null;
+      if (previous === undefined || !(Object.hasOwn(stored, previous) || Object.hasOwn(seed, previous))) {
+        console.log('push: no day before', key);
+        return null;
+      }
+      return mergeResults(stored, oneDay(key, day));
+    });
     // merged into what the screens show, so seed days and shown-only days stay
-    deps.store.setState({ results: mergeResults(deps.store.getState().results, oneDay(key, day)) });
+    if (written) deps.store.setState({ results: mergeResults(deps.store.getState().results, oneDay(key, day)) });
   }
 
   return (notification) => {

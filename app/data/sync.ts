@@ -6,15 +6,15 @@ import { RESULTS_EVENT } from './pushHandler';
 import { loadSeedResults } from './seed';
 import { STORAGE } from './storage';
 import { useResults } from './store';
-import { startSync } from './syncRun';
+import { startSync, type SyncRun } from './syncRun';
 
 /** Results synchronisation: one run right after the Router's first frame, live results until it goes. */
 export function useAsyncData(): void {
   const setResults = useResults((state) => state.setResults);
   useEffect(() => {
-    let stop: (() => void) | undefined;
+    let run: SyncRun | undefined;
     const cancel = runAfterPaint(() => {
-      stop = startSync({
+      run = startSync({
         database: ResultsDatabase,
         storage: STORAGE,
         bus: EVENTS,
@@ -24,7 +24,7 @@ export function useAsyncData(): void {
     });
     return () => {
       cancel();
-      stop?.();
+      run?.stop();
       EVENTS.removeAllListeners(RESULTS_EVENT);
     };
   }, [setResults]);

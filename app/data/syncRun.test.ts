@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { updateStoredResults } from './storedResults';
 import { startSync, startKeyAfter } from './syncRun';
 import { fakeBus, fakeDatabase, fakeStorage, map, record, settle } from './testFakes';
 import type { ResultsMap } from './types';
@@ -15,7 +16,7 @@ function setup({ stored, answers = {} }: Setup = {}) {
   const db = fakeDatabase(answers);
   const bus = fakeBus();
   const published: ResultsMap[] = [];
-  const stop = startSync({
+  const { stop } = startSync({
     database: db.database,
     storage: storage.storage,
     bus,
@@ -122,6 +123,19 @@ describe('startSync', () => {
     run.bus.emit('results', map({ '20260106': [record('N', 1)] }));
     expect(run.last()['20260106']).toEqual([record('N', 1)]);
     expect(Object.keys(run.storedResults()!)).toEqual(['20260101', '20260105']);
+  });
+
+  it('keeps a day that a background push stored while the run was under way', async () => {
+    let answer!: (value: unknown) => void;
+    const run = setup({
+      stored: { '20260101': [record('I', 3)] },
+      answers: { 'results/20260101': () => new Promise((done) => (answer = done)) },
+    });
+    await settle();
+    await updateStoredResults(run.storage.storage, (stored) => ({ ...stored, '20260102': [record('R', 2)] }));
+    answer([record('I')]);
+    await settle();
+    expect(run.storedResults()).toEqual({ '20260101': [record('I')], '20260102': [record('R', 2)] });
   });
 
   it.each([

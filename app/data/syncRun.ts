@@ -3,6 +3,7 @@ import type { EventBus } from '../../platform/eventBus';
 import { RESULTS_EVENT, RESULTS_KEY } from './pushHandler';
 import { emptyResultsMap, isRecordIncomplete, mergeResults, toResultsMap } from './results';
 import type { JsonStorage } from './storage';
+import { updateStoredResults } from './storedResults';
 import type { ProvinceResult, ResultsMap } from './types';
 
 export type SyncDeps = {
@@ -12,6 +13,8 @@ export type SyncDeps = {
   setResults(map: ResultsMap): void;
   loadSeed(): Promise<ResultsMap>;
 };
+
+export type SyncRun = { stop(): void; finished: Promise<void> };
 
 /** One past the largest key, as a decimal text: it sorts after every key the map holds. */
 export function startKeyAfter(map: ResultsMap): string {
@@ -37,9 +40,10 @@ function copy(map: ResultsMap): ResultsMap {
 
 /**
  * One synchronisation run: seed, then stored results, then the cloud's newer days, published after
- * each layer; then live results, and the incomplete days read again. Returns the run's stop.
+ * each layer; then live results, and the incomplete days read again. The listener of live results
+ * stays until `stop`; `finished` settles when the run's own steps are done.
  */
-export function startSync({ database, storage, bus, setResults, loadSeed }: SyncDeps): () => void {
+export function startSync({ database, storage, bus, setResults, loadSeed }: SyncDeps): SyncRun {
   let stopped = false;
   let unlisten: (() => void) | undefined;
   // only what is not seed data, so the seed is never written under "results"
@@ -103,12 +107,16 @@ export function startSync({ database, storage, bus, setResults, loadSeed }: Sync
       if (Array.isArray(day)) take({ [key]: day } as ResultsMap);
     }
     if (incomplete.length > 0) publish();
-    if (!stopped) void storage.set(RESULTS_KEY, stored);
+    // merged into what storage holds by now, so a day a background push stored meanwhile stays
+    if (!stopped) void updateStoredResults(storage, (current) => mergeResults(current, stored));
   }
 
-  run().catch((error: unknown) => console.log('sync', error));
-  return () => {
-    stopped = true;
-    unlisten?.();
+  const finished = run().catch((error: unknown) => console.log('sync', error));
+  return {
+    finished,
+    stop() {
+      stopped = true;
+      unlisten?.();
+    },
   };
 }

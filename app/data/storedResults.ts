@@ -1,0 +1,28 @@
+import { RESULTS_KEY } from './pushHandler';
+import { toResultsMap } from './results';
+import type { JsonStorage } from './storage';
+import type { ResultsMap } from './types';
+
+const queues = new WeakMap<JsonStorage, Promise<unknown>>();
+
+/**
+ * Read-change-write of the stored results, one at a time per storage: the synchroniser's end and
+ * the background push path would otherwise each write over days the other has just stored.
+ * `change` gets the stored map (empty when nothing is stored) and returns the map to write, or null
+ * to write nothing. Resolves to the written map, or null.
+ */
+export function updateStoredResults(
+  storage: JsonStorage,
+  change: (stored: ResultsMap) => ResultsMap | null,
+): Promise<ResultsMap | null> {
+  const run = (queues.get(storage) ?? Promise.resolve()).then(async () => {
+    const next = change(toResultsMap(await storage.get(RESULTS_KEY), RESULTS_KEY));
+    if (next !== null) await storage.set(RESULTS_KEY, next);
+    return next;
+  });
+  queues.set(
+    storage,
+    run.catch(() => {}),
+  );
+  return run;
+}
