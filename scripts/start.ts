@@ -1,9 +1,41 @@
-// npm start: build the app, serve the production build and print the address to open.
+// npm start: the local cloud with its embedded defaults, then the app built against it and served
+// from its own origin; prints both addresses and how to run a live draw.
 import { spawnSync } from 'node:child_process';
+import { describeCloud } from '../cloud/describeCloud.ts';
+import { startCloud } from '../cloud/server.ts';
+import { readCloudSettings } from '../cloud/settings.ts';
 import { serveStatic } from './serve.ts';
 
 const port = Number(process.env.PORT ?? 8080);
-const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
-await serveStatic('dist', port);
-console.log(`\nTavemo is running: open http://127.0.0.1:${port}\n`);
+const appOrigin = `http://127.0.0.1:${port}`;
+
+const settings = readCloudSettings();
+const cloud = await startCloud({
+  ...settings,
+  allowedOrigins: [...new Set([...settings.allowedOrigins, appOrigin, `http://localhost:${port}`])],
+});
+
+// the build settings point the app at this cloud; anything set in the environment wins
+const env = {
+  ...process.env,
+  VITE_DATABASE_URL: process.env.VITE_DATABASE_URL || cloud.url,
+  VITE_PUSH_RELAY_URL: process.env.VITE_PUSH_RELAY_URL || cloud.url,
+  VITE_REMOTE_CONFIG_URL: process.env.VITE_REMOTE_CONFIG_URL || cloud.url,
+  VITE_PROJECT_ID: process.env.VITE_PROJECT_ID || cloud.projectId,
+};
+const build = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+if (build.status !== 0) {
+  await cloud.stop();
+  process.exit(build.status ?? 1);
+}
+const server = await serveStatic('dist', port);
+
+console.log(`\n${describeCloud(cloud, Boolean(settings.adminToken))}`);
+console.log(`\nTavemo is running: open ${appOrigin}\n`);
+
+const stop = () => {
+  server.close();
+  void cloud.stop().then(() => process.exit(0));
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
