@@ -2,9 +2,16 @@ import type { Page } from '@playwright/test';
 import { dataHarnessScript as harnessScript } from './dataHarnessScript';
 import { test, expect, openApp, screenshot } from './fixtures';
 
+// no cloud of any kind, so that the app's own writes hold nothing but the seed
+const NO_CLOUD = {
+  databaseUrl: 'http://127.0.0.1:9',
+  remoteConfigUrl: 'http://127.0.0.1:9',
+  pushRelayUrl: 'http://127.0.0.1:9',
+};
+
 /** The app's page with the data modules loaded beside it. */
 async function openWithData(page: Page) {
-  await openApp(page);
+  await openApp(page, NO_CLOUD);
   await expect(page.getByTestId('screen-Region')).toBeVisible();
   await page.addScriptTag({ content: await harnessScript() });
 }
@@ -15,18 +22,21 @@ test('STORAGE keeps compact JSON texts in IndexedDB, and reads bad texts as noth
   await openWithData(page);
   const seen = await page.evaluate(async () => {
     const { STORAGE, KEY_VALUE_STORAGE } = tavemoData;
-    await STORAGE.set('tpush', '1767225600000');
-    await STORAGE.set('configs', { ads: true, ads_timeout: '5000' });
-    await KEY_VALUE_STORAGE.setItem('results', '{"20260101":[');
+    // keys of the test's own: the app beside it writes the real ones
+    await STORAGE.set('e2e-tpush', '1767225600000');
+    await STORAGE.set('e2e-configs', { ads: true, ads_timeout: '5000' });
+    await KEY_VALUE_STORAGE.setItem('e2e-results', '{"20260101":[');
     const databases = (await indexedDB.databases()).map((db) => db.name);
     return {
-      tpush: await STORAGE.get('tpush'),
-      configsText: await KEY_VALUE_STORAGE.getItem('configs'),
-      broken: await STORAGE.get('results'),
+      tpush: await STORAGE.get('e2e-tpush'),
+      configsText: await KEY_VALUE_STORAGE.getItem('e2e-configs'),
+      broken: await STORAGE.get('e2e-results'),
       never: await STORAGE.get('never-written'),
-      removed: await STORAGE.remove('tpush').then(() => STORAGE.get('tpush')),
+      removed: await STORAGE.remove('e2e-tpush').then(() => STORAGE.get('e2e-tpush')),
       databases,
-      localStorageKeys: Object.keys(localStorage),
+      inLocalStorage: Object.keys(localStorage).filter(
+        (key) => key.startsWith('e2e-') || key.startsWith('results'),
+      ),
     };
   });
   expect(seen).toEqual({
@@ -36,7 +46,7 @@ test('STORAGE keeps compact JSON texts in IndexedDB, and reads bad texts as noth
     never: null,
     removed: null,
     databases: expect.arrayContaining(['tavemo']),
-    localStorageKeys: [],
+    inLocalStorage: [],
   });
 });
 
@@ -97,7 +107,9 @@ test('a hidden page writes the persisted copy at once', async ({ page }) => {
     .toContain('"20260102":[{"src":"e2e"');
 });
 
-test('without IndexedDB (a private window) the app opens and logs the storage failure', async ({ page }) => {
+test('without IndexedDB (a private window) the app runs on the seed and logs the storage failure', async ({
+  page,
+}) => {
   const errors: string[] = [];
   const logs: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -105,10 +117,11 @@ test('without IndexedDB (a private window) the app opens and logs the storage fa
   await page.addInitScript(() => {
     Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
   });
-  await openApp(page, { keepDebugLog: true });
-  await expect(page.getByTestId('screen-Region')).toBeVisible();
+  await openApp(page, { ...NO_CLOUD, keepDebugLog: true });
+  // no cloud either: the newest day is the seed's last
+  await expect(page.getByRole('heading', { name: 'Thứ Tư, ngày 31/12/2025', exact: true })).toBeInViewport();
+  await expect(page.getByText('Sóc Trăng').first()).toBeVisible();
   await expect.poll(() => logs.some((text) => text.startsWith('STORAGE get'))).toBe(true);
-  await page.waitForFunction(() => performance.getEntriesByName('tavemo:seed-parsed').length > 0);
   expect(errors).toEqual([]);
   await screenshot(page, 'data-no-indexeddb');
 });
