@@ -163,3 +163,23 @@ describe('DatePickerDialog', () => {
     expect(reports).toEqual([{ type: 'set', date: new Date(2010, 0, 1, 0, 0, 0, 5) }]);
   });
 });
+
+describe('DatePickerDialog opened by a touch', () => {
+  it('leaves focus alone while the finger is down, and takes the wheel keys all the same', () => {
+    const finger = { pointerId: 41, bubbles: true };
+    window.dispatchEvent(new PointerEvent('pointerdown', finger));
+    try {
+      open(new Date(2010, 0, 10));
+    } finally {
+      window.dispatchEvent(new PointerEvent('pointerup', finger));
+    }
+    expect(document.activeElement).not.toBe(wheel('Ngày'));
+    act(() => {
+      document.body.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }),
+      );
+    });
+    expect(chosen('Ngày')).toEqual(['11']);
+    expect(document.activeElement).toBe(wheel('Ngày'));
+  });
+});

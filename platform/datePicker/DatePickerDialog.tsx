@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   clampParts,
@@ -27,6 +27,9 @@ export type DatePickerDialogProps = {
   negativeButton: DatePickerButton;
   onReport: (report: DatePickerReport) => void;
 };
+
+// keys that turn a wheel; pressed while focus is outside the dialog, they go to its first wheel
+const WHEEL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End']);
 
 const WHEEL_LABELS: Record<WheelPart, string> = { day: 'Ngày', month: 'Tháng', year: 'Năm' };
 const WHEEL_WIDTHS: Record<WheelPart, number> = { day: 64, month: 116, year: 84 };
@@ -64,16 +67,27 @@ export function DatePickerDialog({
     onReport({ type: 'set', date: partsToDate(parts, opening, minimumDate, maximumDate) });
   const dismiss = () => onReport({ type: 'dismissed' });
 
-  // Escape closes the dialog and must not also reach the app's back action
+  const dialogRef = useRef<ComponentRef<typeof View>>(null);
   const dismissRef = useRef(dismiss);
   useEffect(() => {
     dismissRef.current = dismiss;
   });
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.defaultPrevented) return;
+      // Escape closes the dialog and must not also reach the app's back action
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        dismissRef.current();
+        return;
+      }
+      const dialog = dialogRef.current as unknown as HTMLElement | null;
+      if (!WHEEL_KEYS.has(event.key) || !dialog || dialog.contains(document.activeElement)) return;
+      const first = dialog.querySelector<HTMLElement>('[role="listbox"]');
+      if (!first) return;
       event.preventDefault();
-      dismissRef.current();
+      first.focus();
+      first.dispatchEvent(new KeyboardEvent('keydown', { key: event.key, bubbles: true, cancelable: true }));
     };
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);
@@ -85,7 +99,7 @@ export function DatePickerDialog({
   return (
     <View style={styles.overlay}>
       <Pressable accessible={false} style={styles.backdrop} onPress={dismiss} testID="date-picker-backdrop" />
-      <View role="dialog" aria-label="Chọn ngày" style={styles.dialog} testID="date-picker">
+      <View ref={dialogRef} role="dialog" aria-label="Chọn ngày" style={styles.dialog} testID="date-picker">
         <Text allowFontScaling={false} style={styles.headline} testID="date-picker-headline">
           {headline}
         </Text>

@@ -1,6 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View, type Role, type ViewStyle } from 'react-native';
 import type { WheelItem } from './calendarWheels';
+import { isPointerDown } from './pointersDown';
 
 export const ITEM_HEIGHT = 40;
 const VISIBLE_ITEMS = 5;
@@ -30,6 +31,7 @@ export type WheelProps = {
   /** Enter on the focused wheel */
   onEnter: () => void;
   width: number;
+  /** take focus when shown, unless a pointer is down (see ./pointersDown) */
   autoFocus?: boolean;
 };
 
@@ -65,7 +67,7 @@ export function Wheel({ label, items, value, onChange, onEnter, width, autoFocus
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
-    if (autoFocus) node.focus();
+    if (autoFocus && !isPointerDown()) node.focus();
     let gesture: Gesture | null = null;
     let wheelRest = 0;
 
