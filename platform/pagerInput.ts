@@ -9,8 +9,11 @@ export type MouseDragOptions = {
 };
 
 export type PagerInputApi = {
-  /** calls `onKey` for each press of the left or right arrow key; returns the removal */
-  addArrowKeyListener(onKey: (key: ArrowKey) => void): () => void;
+  /**
+   * calls `onKey` for each press of the left or right arrow key; returns the removal. While
+   * `isActive` says no (the pager's screen is under another), the key is left to other listeners.
+   */
+  addArrowKeyListener(onKey: (key: ArrowKey) => void, isActive?: () => boolean): () => void;
   /** lets a mouse drag the scrollable `node` and settle on a whole page; returns the removal */
   enableMouseDragPaging(node: unknown, options: MouseDragOptions): () => void;
 };

@@ -19,12 +19,12 @@ function isTyping(target: EventTarget | null): boolean {
 }
 
 export const PAGER_INPUT = {
-  addArrowKeyListener(onKey: (key: ArrowKey) => void) {
+  addArrowKeyListener(onKey: (key: ArrowKey) => void, isActive: () => boolean = () => true) {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || isTyping(event.target))
         return;
       const key = event.key === 'ArrowLeft' ? 'left' : event.key === 'ArrowRight' ? 'right' : null;
-      if (!key) return;
+      if (!key || !isActive()) return;
       // the list would otherwise scroll a little on its own
       event.preventDefault();
       onKey(key);

@@ -95,9 +95,7 @@ export const DayPager = memo(function DayPager({ days, onNearEnd, isActive }: Pr
       if (to !== at) listRef.current?.scrollToOffset({ offset: to * PAGE_WIDTH, animated: true });
     };
     // the left arrow goes one day back, as a swipe to the right does
-    const removeKeys = PAGER_INPUT.addArrowKeyListener((key) => {
-      if (isActive()) toPage(key === 'left' ? 1 : -1);
-    });
+    const removeKeys = PAGER_INPUT.addArrowKeyListener((key) => toPage(key === 'left' ? 1 : -1), isActive);
     const removeDrag = PAGER_INPUT.enableMouseDragPaging(listRef.current?.getScrollableNode(), {
       pageWidth: PAGE_WIDTH,
       isMirrored: true,

@@ -63,12 +63,14 @@ export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvinc
   // desktop paging: the left arrow goes one draw back, as a swipe to the right does
   useEffect(() => {
     if (count === 0) return;
-    const removeKeys = PAGER_INPUT.addArrowKeyListener((key) => {
-      if (!navigation.isFocused()) return;
-      const at = Math.round(offset.current / PAGE_WIDTH);
-      const to = Math.min(count - 1, Math.max(0, at + (key === 'left' ? 1 : -1)));
-      if (to !== at) listRef.current?.scrollToOffset({ offset: to * PAGE_WIDTH, animated: true });
-    });
+    const removeKeys = PAGER_INPUT.addArrowKeyListener(
+      (key) => {
+        const at = Math.round(offset.current / PAGE_WIDTH);
+        const to = Math.min(count - 1, Math.max(0, at + (key === 'left' ? 1 : -1)));
+        if (to !== at) listRef.current?.scrollToOffset({ offset: to * PAGE_WIDTH, animated: true });
+      },
+      () => navigation.isFocused(),
+    );
     const removeDrag = PAGER_INPUT.enableMouseDragPaging(listRef.current?.getScrollableNode(), {
       pageWidth: PAGE_WIDTH,
       isMirrored: true,
