@@ -44,7 +44,7 @@ export const Province = memo(function Province({ item }: Props) {
       testID="province-card"
     >
       <View style={styles.group_title}>
-        <Text allowFontScaling={false} style={styles.title}>
+        <Text allowFontScaling={false} style={styles.title} testID="province-title">
           {`${dayOfWeek}, ngày ${dateString}`}
         </Text>
       </View>

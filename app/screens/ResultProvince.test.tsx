@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useResults } from '../data/store';
 import { ResultProvince } from './ResultProvince';
 import { screenProps } from './screenProps';
 import { mapOf, record, weekMap } from './testMaps';
 
-const cardTitles = () =>
-  screen.queryAllByTestId('province-card').map((card) => within(card).getAllByText(/, ngày /)[0].textContent);
+const cardTitles = () => screen.queryAllByTestId('province-title').map((title) => title.textContent);
 const spinner = () => screen.queryByRole('progressbar');
 
 beforeEach(() => {

@@ -1,0 +1,169 @@
+// Search by date: the date picker's wheels driven by touch, mouse wheel and keys, over the real
+// seed and a local cloud.
+import type { Locator, Page } from '@playwright/test';
+import { loadInitialDays } from '../cloud/initialDays';
+import type { ResultsMap } from '../app/data/types';
+import { startTestCloud, type TestCloud } from './cloud';
+import { test, expect, openApp, screenshot } from './fixtures';
+
+let cloud: TestCloud;
+let cloudDays: ResultsMap;
+test.beforeAll(async () => {
+  cloud = await startTestCloud();
+  cloudDays = await loadInitialDays();
+});
+test.afterAll(async () => {
+  await cloud?.stop();
+});
+
+const WEEKDAYS = ['Chủ Nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'];
+
+/** "Thứ Sáu, ngày 20/11/2026", the title of a day's table. */
+function tableTitle(key: string): string {
+  const date = new Date(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6)));
+  return `${WEEKDAYS[date.getDay()]}, ngày ${key.slice(6)}/${key.slice(4, 6)}/${key.slice(0, 4)}`;
+}
+
+/** Opens the search screen from Region once the cloud's newest day is in its list. */
+async function openSearch(page: Page) {
+  await openApp(page, { databaseUrl: cloud.url, remoteConfigUrl: cloud.url, pushRelayUrl: cloud.url });
+  const newest = Object.keys(cloudDays).at(-1)!;
+  await expect(
+    page.getByTestId('screen-Region').getByRole('heading', { name: tableTitle(newest) }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
+  const search = page.getByTestId('screen-SearchView');
+  await expect(search).toBeVisible();
+  return { search, newest };
+}
+
+const wheel = (page: Page, name: string) => page.getByRole('listbox', { name });
+const chosen = (wheelLocator: Locator) => wheelLocator.getByRole('option', { selected: true });
+
+/** A finger on the wheel, moved by `dy` in steps, then lifted. */
+async function drag(page: Page, target: Locator, dy: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * step) / 10 }],
+    });
+  }
+  // held still before lifting: no fling
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 150)));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function turnByMouseWheel(page: Page, target: Locator, notches: number) {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < Math.abs(notches); i++) await page.mouse.wheel(0, Math.sign(notches) * 100);
+}
+
+async function press(target: Locator, key: string, times = 1) {
+  await target.focus();
+  for (let i = 0; i < times; i++) await target.press(key);
+}
+
+test('finds a day of the data file through the wheels and shows its numbers', async ({ page }) => {
+  const { search, newest } = await openSearch(page);
+  const picker = page.getByRole('dialog', { name: 'Chọn ngày' });
+  await expect(picker).toBeVisible();
+  await expect(search.getByRole('heading', { name: tableTitle(newest) })).toBeVisible();
+  // the picker opens on today
+  const today = new Date();
+  await expect(chosen(wheel(page, 'Ngày'))).toHaveAccessibleName(String(today.getDate()).padStart(2, '0'));
+  await expect(chosen(wheel(page, 'Năm'))).toHaveAccessibleName(String(today.getFullYear()));
+  await screenshot(page, 'search-open');
+
+  // 20 November 2026, a Friday of the cloud's days: the year and month by mouse wheel, the day by touch
+  const key = '20261120';
+  await press(wheel(page, 'Năm'), 'End');
+  await turnByMouseWheel(page, wheel(page, 'Tháng'), 10 - today.getMonth());
+  await expect(chosen(wheel(page, 'Tháng'))).toHaveAccessibleName('Tháng 11');
+  await press(wheel(page, 'Ngày'), 'Home');
+  // a finger pulling the column up brings later days to the band, a row (40 high) at a time
+  for (const rows of [5, 5, 5, 4]) await drag(page, wheel(page, 'Ngày'), -rows * 40);
+  await expect(chosen(wheel(page, 'Ngày'))).toHaveAccessibleName('20');
+  await expect(page.getByTestId('date-picker-headline')).toHaveText('Thứ Sáu, 20 tháng 11, 2026');
+  await screenshot(page, 'search-wheels');
+  await picker.getByRole('button', { name: 'Tìm kiếm' }).click();
+
+  await expect(picker).toHaveCount(0);
+  await expect(search.getByRole('heading', { name: tableTitle(key) })).toBeVisible();
+  const columns = search.getByTestId('province-column');
+  for (const [at, record] of cloudDays[key].entries()) {
+    await expect(columns.nth(at)).toContainText(record.name);
+    await expect(columns.nth(at).getByTestId('slot-0')).toHaveText(record.data[0]);
+    await expect(columns.nth(at).getByTestId('slot-17')).toHaveText(record.data[17]);
+  }
+  await screenshot(page, 'search-found');
+
+  // then a seed day by the keys alone, in the same table and mode
+  await search.getByRole('radio', { name: '2 số' }).click();
+  await search.getByRole('button', { name: 'Chọn ngày' }).click();
+  await expect(picker).toBeVisible();
+  await press(wheel(page, 'Năm'), 'Home');
+  await press(wheel(page, 'Năm'), 'ArrowDown', 2);
+  await press(wheel(page, 'Tháng'), 'Home');
+  await press(wheel(page, 'Ngày'), 'Home');
+  await page.keyboard.press('Enter');
+  await expect(search.getByRole('heading', { name: 'Thứ Sáu, ngày 01/01/2010' })).toBeVisible();
+  const vinhLong = columns.first();
+  await expect(vinhLong).toContainText('Vĩnh Long');
+  await expect(vinhLong.getByTestId('slot-0')).toHaveText('89');
+  await expect(vinhLong.getByTestId('slot-17')).toHaveText('62');
+
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await expect(page.getByTestId('screen-Region')).toBeVisible();
+});
+
+test('a date before the seed changes nothing and keeps the picker; cancel closes it', async ({ page }) => {
+  const { search, newest } = await openSearch(page);
+  const picker = page.getByRole('dialog', { name: 'Chọn ngày' });
+  await press(wheel(page, 'Năm'), 'Home');
+  await press(wheel(page, 'Năm'), 'ArrowDown');
+  await turnByMouseWheel(page, wheel(page, 'Tháng'), -9);
+  await press(wheel(page, 'Ngày'), 'Home');
+  await press(wheel(page, 'Ngày'), 'ArrowDown', 14);
+  await expect(page.getByTestId('date-picker-headline')).toHaveText('Chủ Nhật, 15 tháng 3, 2009');
+  await picker.getByRole('button', { name: 'Tìm kiếm' }).click();
+  await expect(picker).toBeVisible();
+  await expect(page.getByTestId('date-picker-headline')).toHaveText('Chủ Nhật, 15 tháng 3, 2009');
+  await expect(search.getByRole('heading', { name: tableTitle(newest) })).toBeVisible();
+  await screenshot(page, 'search-before-seed');
+
+  await picker.getByRole('button', { name: 'Đóng' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(search.getByRole('heading', { name: tableTitle(newest) })).toBeVisible();
+  // Escape closes a reopened picker, not the screen
+  await search.getByRole('button', { name: 'Chọn ngày' }).click();
+  await expect(picker).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(search).toBeVisible();
+
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await expect(page.getByTestId('screen-Region')).toBeVisible();
+});
+
+test('the calendar button toggles the picker, and the back control leaves at its touch', async ({ page }) => {
+  const { search } = await openSearch(page);
+  const picker = page.getByRole('dialog', { name: 'Chọn ngày' });
+  const calendar = search.getByRole('button', { name: 'Chọn ngày' });
+  await calendar.tap();
+  await expect(picker).toHaveCount(0);
+  await calendar.tap();
+  await expect(picker).toBeVisible();
+  await search.getByRole('button', { name: 'Quay lại' }).tap();
+  await expect(search).toHaveCount(0);
+  await expect(page.getByTestId('screen-Region')).toBeVisible();
+});
