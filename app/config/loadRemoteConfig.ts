@@ -13,6 +13,9 @@ export type ConfigWriter = { set(key: string, value: unknown): Promise<void> };
 // the service's cache expiry for the first fetch of a start
 const CACHE_EXPIRY_SECONDS = 30;
 
+/** Set when the record has been written, for the benchmarks. */
+export const CONFIG_STORED_MARK = 'tavemo:configs-stored';
+
 const isConfigField = (key: string) => Object.hasOwn(CONFIG_DEFAULTS, key);
 
 /**
@@ -38,7 +41,10 @@ export async function loadRemoteConfig(
     for (const [key, text] of texts) if (!isConfigField(key)) entries.push([key, text]);
     // fromEntries keeps a parameter named "__proto__" a plain member
     const record = Object.fromEntries(entries) as AppConfig;
-    void storage.set(CONFIG_STORAGE_KEY, record).catch(() => {});
+    void storage
+      .set(CONFIG_STORAGE_KEY, record)
+      .then(() => performance.mark(CONFIG_STORED_MARK))
+      .catch(() => {});
     return { ...record };
   } catch (error) {
     console.log('remote config load', error);
