@@ -30,6 +30,8 @@ export function createCoalescedWriter<T>(save: (value: T) => Promise<void>, dela
   function flush(): Promise<void> {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
+    // with nothing queued, drain() would end before `running` is set and leave it set for good
+    if (running === undefined && queued === undefined) return Promise.resolve();
     running ??= drain();
     return running;
   }
