@@ -29,7 +29,8 @@ export type DrawOptions = {
   random?: () => number;
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
-  onStep?: (step: DrawStep) => void;
+  /** awaited, so a caller can hold the draw until it has seen the step */
+  onStep?: (step: DrawStep) => void | Promise<void>;
 };
 
 export function randomNumber(digits: number, random: () => number): string {
@@ -65,7 +66,7 @@ export async function runDraw(options: DrawOptions): Promise<ProvinceResult[]> {
     await client.putDay(dayKey, day);
     const t = String(now());
     await client.sendToTopic('results', { cmd: 'results', t, [dayKey]: JSON.stringify(day) });
-    options.onStep?.({ province, slot, day, t });
+    await options.onStep?.({ province, slot, day, t });
   };
 
   await publish(-1, -1);

@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test';
+import { getKeyByDate, parseDate } from '../app/data/dates';
+import { SLOTS } from '../app/data/slots';
+import type { ProvinceResult } from '../app/data/types';
+import { provincesOfDay } from '../cloud/drawSchedule';
+import { runDraw } from '../cloud/drawSimulator';
+import { startTestCloud, type TestCloud } from './cloud';
+import { test, expect, openApp, screenshot } from './fixtures';
+
+const PRIZE_NAMES: Record<string, string> = {
+  G8: 'Giải tám',
+  G7: 'Giải bảy',
+  G6: 'Giải sáu',
+  G5: 'Giải năm',
+  G4: 'Giải tư',
+  G3: 'Giải ba',
+  G2: 'Giải nhì',
+  G1: 'Giải nhất',
+  ĐB: 'Giải đặc biệt',
+};
+
+let cloud: TestCloud;
+test.beforeEach(async () => {
+  // the real days of 2026, as a first start of the cloud holds them
+  cloud = await startTestCloud();
+});
+test.afterEach(() => cloud.stop());
+
+const titleOf = (key: string) => {
+  const { dayOfWeek, dateString } = parseDate(
+    new Date(+key.slice(0, 4), +key.slice(4, 6) - 1, +key.slice(6)),
+  );
+  return `${dayOfWeek}, ngày ${dateString}`;
+};
+const title = (page: Page, key: string) => page.getByRole('heading', { name: titleOf(key), exact: true });
+const dayPage = (page: Page, key: string) => page.getByTestId('day-page').filter({ has: title(page, key) });
+
+async function openOnCloud(page: Page) {
+  const subscribed = page.waitForEvent(
+    'console',
+    (message) => message.text() === 'Subscribed to topic results',
+  );
+  await openApp(page, {
+    databaseUrl: cloud.url,
+    pushRelayUrl: cloud.url,
+    remoteConfigUrl: cloud.url,
+    keepDebugLog: true,
+  });
+  // the cloud's newest day, beyond the seed, has been fetched as a newer day
+  await expect(title(page, '20261125')).toBeInViewport();
+  await subscribed;
+}
+
+/** A value the app stored on the device, read from its IndexedDB. */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tavemo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('kv').objectStore('kv').get(name);
+          request.onsuccess = () =>
+            resolve(typeof request.result === 'string' ? JSON.parse(request.result) : null);
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}
+
+test('a live draw fills the cells as it arrives, and the finished day comes from the cloud after a reload', async ({
+  page,
+}) => {
+  const key = getKeyByDate(new Date())!;
+  await openOnCloud(page);
+  let final: ProvinceResult[] = [];
+  let shot = false;
+  await runDraw({
+    client: cloud.client,
+    dayKey: key,
+    provinces: provincesOfDay(key),
+    paceMs: 0,
+    onStep: async ({ province, slot, day }) => {
+      const table = dayPage(page, key);
+      await expect(title(page, key)).toBeInViewport();
+      if (province < 0) {
+        for (const column of await table.getByTestId('province-column').all()) {
+          await expect(column.getByLabel('Giải tám đang quay')).toBeVisible();
+        }
+        return;
+      }
+      const column = table.getByTestId('province-column').nth(province);
+      await expect(column).toContainText(day[province].name);
+      const number = day[province].data[slot];
+      await expect(column.getByTestId(`slot-${slot}`)).toHaveText(number);
+      if (slot + 1 < SLOTS.length) {
+        const next = PRIZE_NAMES[SLOTS[slot + 1].tier];
+        await expect(column.getByTestId(`slot-${slot + 1}`).getByLabel(`${next} đang quay`)).toBeVisible();
+      } else {
+        await expect(column.getByLabel(/đang quay/)).toHaveCount(0);
+      }
+      if (!shot && slot === 8) {
+        shot = true;
+        await screenshot(page, 'live-draw-running');
+      }
+    },
+  }).then((day) => (final = day));
+
+  await expect(dayPage(page, key).getByLabel(/đang quay|chưa quay/)).toHaveCount(0);
+  await screenshot(page, 'live-draw-finished');
+
+  // a live result after the run's end shows but is not stored; the next start fetches the day
+  expect(((await stored(page, 'results')) as Record<string, unknown>)?.[key]).toBeUndefined();
+  await page.reload();
+  await expect(title(page, key)).toBeInViewport();
+  await expect
+    .poll(async () => ((await stored(page, 'results')) as Record<string, unknown>)?.[key])
+    .toEqual(final);
+  const first = final[0];
+  await expect(dayPage(page, key).getByTestId('province-column').first().getByTestId('slot-17')).toHaveText(
+    first.data[17],
+  );
+});
+
+test('a push received with the page hidden reaches storage and the store', async ({ page }) => {
+  await openOnCloud(page);
+  // the run's end stores the days it fetched, the day before the pushed one among them
+  await expect
+    .poll(async () => Object.keys(((await stored(page, 'results')) ?? {}) as object).at(-1))
+    .toBe('20261125');
+
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const day = provincesOfDay('20261126').map((province, at) => ({
+    src: 'sim',
+    data: SLOTS.map(({ digits }, slot) => (slot <= at + 2 ? String(at + 1).repeat(digits) : '')),
+    ticket: province.lottery,
+    name: province.name,
+  }));
+  await cloud.client.sendToTopic('results', {
+    cmd: 'results',
+    t: String(Date.now()),
+    '20261126': JSON.stringify(day),
+  });
+
+  await expect
+    .poll(async () => ((await stored(page, 'results')) as Record<string, unknown>)?.['20261126'])
+    .toEqual(day);
+  expect(typeof (await stored(page, 'tpush'))).toBe('string');
+  // the page, still hidden, shows the day as the newest
+  await expect(title(page, '20261126')).toBeInViewport();
+  const table = dayPage(page, '20261126');
+  await expect(table.getByTestId('province-column').first().getByTestId('slot-2')).toHaveText('1111');
+  await expect(table.getByTestId('province-column').first().getByLabel('Giải sáu đang quay')).toBeVisible();
+  await screenshot(page, 'live-background-push');
+
+  // the store holds the seed's days beside it, as its persisted copy shows
+  await expect
+    .poll(async () => {
+      const results = ((await stored(page, 'results-storage-1')) as { state?: { results?: object } })?.state
+        ?.results;
+      return (
+        results &&
+        ['20100101', '20251231', '20261125', '20261126'].filter((day) => Object.hasOwn(results, day))
+      );
+    })
+    .toEqual(['20100101', '20251231', '20261125', '20261126']);
+});
