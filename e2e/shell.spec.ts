@@ -26,6 +26,11 @@ for (const route of ['Home', 'SearchView', 'ResultProvince'] as const) {
     await expect(page.getByTestId(`screen-${route}`)).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId(`screen-${route}`)).toHaveCount(0);
+    if (route === 'ResultProvince') {
+      // it was opened from the province picker, which back shows again first
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
+      await page.goBack();
+    }
     await expect(page.getByTestId('screen-Region')).toBeVisible();
   });
 }
