@@ -3,11 +3,22 @@ import type { BuildSettings } from '../platform/settings';
 
 export type SettingsOverrides = Partial<Record<keyof BuildSettings, string | number | boolean>>;
 
-/** Opens the app with runtime overrides of its build settings. */
+// a port nothing listens on: a test that starts no cloud must not reach one a developer runs
+const NO_CLOUD = 'http://127.0.0.1:9';
+const OFFLINE: SettingsOverrides = {
+  databaseUrl: NO_CLOUD,
+  remoteConfigUrl: NO_CLOUD,
+  pushRelayUrl: NO_CLOUD,
+};
+
+/** Opens the app with runtime overrides of its build settings; cloud addresses not given lead nowhere. */
 export async function openApp(page: Page, settings: SettingsOverrides = {}, path = '/') {
-  await page.addInitScript((value) => {
-    (globalThis as { __TAVEMO_SETTINGS__?: unknown }).__TAVEMO_SETTINGS__ = value;
-  }, settings);
+  await page.addInitScript(
+    (value) => {
+      (globalThis as { __TAVEMO_SETTINGS__?: unknown }).__TAVEMO_SETTINGS__ = value;
+    },
+    { ...OFFLINE, ...settings },
+  );
   await page.goto(new URL(path, appUrl()).toString());
 }
 
