@@ -32,6 +32,7 @@ const options = (name: string) =>
   within(wheel(name))
     .getAllByRole('option')
     .map((o) => o.getAttribute('aria-label'));
+const setSize = (name: string) => within(wheel(name)).getAllByRole('option')[0].getAttribute('aria-setsize');
 const headline = () => screen.getByTestId('date-picker-headline').textContent;
 
 describe('DatePickerDialog', () => {
@@ -46,11 +47,15 @@ describe('DatePickerDialog', () => {
 
   it('offers no day after today and no month before February 2008', () => {
     open();
-    expect(options('Ngày').at(-1)).toBe('23');
+    fireEvent.keyDown(wheel('Ngày'), { key: 'End' });
+    expect(chosen('Ngày')).toEqual(['23']);
+    expect(setSize('Ngày')).toBe('23');
     fireEvent.keyDown(wheel('Năm'), { key: 'Home' });
     expect(chosen('Năm')).toEqual(['2008']);
-    expect(options('Tháng')[0]).toBe('Tháng 2');
     expect(chosen('Tháng')).toEqual(['Tháng 12']);
+    fireEvent.keyDown(wheel('Tháng'), { key: 'Home' });
+    expect(chosen('Tháng')).toEqual(['Tháng 2']);
+    expect(setSize('Tháng')).toBe('11');
   });
 
   it('turns with the keys and confirms on Enter at the opening time of day', () => {
@@ -130,7 +135,12 @@ describe('DatePickerDialog', () => {
     open(new Date(2010, 2, 31));
     fireEvent.keyDown(wheel('Tháng'), { key: 'ArrowUp' });
     expect(chosen('Ngày')).toEqual(['28']);
-    expect(options('Ngày')).toHaveLength(28);
+    expect(setSize('Ngày')).toBe('28');
+  });
+
+  it('draws only the rows near the band', () => {
+    open(new Date(2010, 0, 15));
+    expect(options('Ngày')).toEqual(['12', '13', '14', '15', '16', '17', '18']);
   });
 
   it.each([

@@ -1,15 +1,14 @@
-import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   clampParts,
   partsToDate,
   toParts,
-  wheelItems,
-  wheelOrder,
   wheelValues,
   type DateParts,
   type WheelPart,
 } from './calendarWheels';
+import { dateTexts } from './dateTexts';
 import { Wheel } from './Wheel';
 
 /** What the dialog reports: closed without a choice, or a chosen date. */
@@ -50,18 +49,9 @@ export function DatePickerDialog({
 }: DatePickerDialogProps) {
   const [opening] = useState(() => new Date(value.getTime()));
   const [parts, setParts] = useState<DateParts>(() => clampParts(toParts(value), minimumDate, maximumDate));
-  const order = useMemo(() => wheelOrder(locale), [locale]);
+  const texts = dateTexts(locale);
   const values = wheelValues(parts, minimumDate, maximumDate);
-  const headline = useMemo(
-    () =>
-      new Intl.DateTimeFormat(locale, {
-        weekday: 'long',
-        day: 'numeric',
-        month: 'long',
-        year: 'numeric',
-      }).format(new Date(parts.year, parts.month, parts.day)),
-    [locale, parts],
-  );
+  const headline = texts.headline(parts);
 
   const confirm = () =>
     onReport({ type: 'set', date: partsToDate(parts, opening, minimumDate, maximumDate) });
@@ -104,11 +94,11 @@ export function DatePickerDialog({
           {headline}
         </Text>
         <View style={styles.wheels}>
-          {order.map((part, at) => (
+          {texts.order.map((part, at) => (
             <Wheel
               key={part}
               label={WHEEL_LABELS[part]}
-              items={wheelItems(part, values[part], locale)}
+              items={values[part].map((value) => ({ value, text: texts.row(part, value) }))}
               value={parts[part]}
               onChange={(chosen) => change(part, chosen)}
               onEnter={confirm}

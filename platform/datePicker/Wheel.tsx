@@ -14,6 +14,8 @@ const SPEED_WINDOW_MS = 100;
 // one wheel notch (Chromium: 100 px, Firefox: 3 lines) moves one row
 const WHEEL_STEP = 100;
 const PAGE_ROWS = 5;
+// rows drawn on either side of the band: the visible ones and one more for a drag to reveal
+const DRAWN_AROUND = MIDDLE + 1;
 
 // web-only styles that the React Native style types do not list
 const SNAP_TRANSITION = { transitionProperty: 'transform', transitionDuration: '150ms' } as ViewStyle;
@@ -193,6 +195,8 @@ export function Wheel({ label, items, value, onChange, onEnter, width, autoFocus
       >
         {items.map((item, at) => {
           const distance = Math.abs(at - position);
+          // rows beyond the window are not drawn; the selected one always is, for assistive tech
+          if (distance > DRAWN_AROUND && at !== index) return null;
           return (
             <View
               key={item.value}
@@ -200,7 +204,9 @@ export function Wheel({ label, items, value, onChange, onEnter, width, autoFocus
               role="option"
               aria-selected={at === index}
               aria-label={item.text}
-              style={styles.row}
+              aria-posinset={at + 1}
+              aria-setsize={items.length}
+              style={[styles.row, { top: at * ITEM_HEIGHT }]}
             >
               <Text
                 allowFontScaling={false}
@@ -234,7 +240,14 @@ const styles = StyleSheet.create({
     borderColor: '#2A9D8F',
   },
   column: { position: 'absolute', left: 0, right: 0, top: 0 },
-  row: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: ITEM_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { fontSize: 18, color: '#555' },
   text_selected: { fontWeight: 'bold', color: '#000', fontSize: 20 },
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampParts, partsToDate, wheelItems, wheelOrder, wheelValues } from './calendarWheels';
+import { clampParts, partsToDate, wheelValues } from './calendarWheels';
 
 const MIN = new Date(2008, 1, 1);
 const MAX = new Date(2026, 11, 23, 10, 30);
@@ -61,18 +61,5 @@ describe('partsToDate', () => {
   it('never reports a moment after the latest', () => {
     const opening = new Date(2026, 11, 20, 23, 0);
     expect(partsToDate({ year: 2026, month: 11, day: 23 }, opening, MIN, MAX)).toEqual(MAX);
-  });
-});
-
-describe('locale', () => {
-  it('orders the wheels day, month, year in vi-VN', () => {
-    expect(wheelOrder('vi-VN')).toEqual(['day', 'month', 'year']);
-    expect(wheelOrder('en-US')).toEqual(['month', 'day', 'year']);
-  });
-
-  it('names the rows in Vietnamese', () => {
-    expect(wheelItems('month', [0, 11], 'vi-VN').map((item) => item.text)).toEqual(['Tháng 1', 'Tháng 12']);
-    expect(wheelItems('day', [1, 31], 'vi-VN').map((item) => item.text)).toEqual(['01', '31']);
-    expect(wheelItems('year', [2008], 'vi-VN').map((item) => item.text)).toEqual(['2008']);
   });
 });

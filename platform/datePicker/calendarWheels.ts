@@ -55,31 +55,3 @@ export function partsToDate(parts: DateParts, timeOf: Date, min: Date, max: Date
   const time = Math.min(Math.max(date.getTime(), min.getTime()), max.getTime());
   return new Date(time);
 }
-
-/** The wheels in the locale's order of day, month and year (vi-VN: day, month, year). */
-export function wheelOrder(locale: string): WheelPart[] {
-  const order = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' })
-    .formatToParts(new Date(2000, 11, 31))
-    .map((part) => part.type)
-    .filter((type): type is WheelPart => type === 'day' || type === 'month' || type === 'year');
-  return order.length === 3 ? order : ['day', 'month', 'year'];
-}
-
-export function wheelItems(part: WheelPart, values: number[], locale: string): WheelItem[] {
-  const format =
-    part === 'day'
-      ? new Intl.DateTimeFormat(locale, { day: '2-digit' })
-      : part === 'month'
-        ? new Intl.DateTimeFormat(locale, { month: 'long' })
-        : new Intl.DateTimeFormat(locale, { year: 'numeric' });
-  return values.map((value) => {
-    // a day of a 31-day month and mid-year stand in for the parts that are not shown
-    const sample =
-      part === 'day'
-        ? new Date(2000, 0, value)
-        : part === 'month'
-          ? new Date(2000, value, 1)
-          : new Date(value, 6, 1);
-    return { value, text: format.format(sample) };
-  });
-}
