@@ -15,8 +15,8 @@ const NO_CLOUD = { databaseUrl: 'http://127.0.0.1:9' };
 // One day, or the newest `days`, as plain tables in a horizontally scrolled strip, newest on the left.
 const BARE_PAGE = (days: number) => `<!doctype html>
 <html lang="vi"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width">
-<style>body{margin:0;font:14px sans-serif}#pager{display:flex;overflow-x:scroll;height:100vh}
-.day{flex:0 0 100vw;overflow-y:auto}table{width:100%;border-collapse:collapse}td{border:1px solid #ddd;text-align:center;height:33px;font-weight:bold;font-size:20px}</style>
+<style>body{margin:0;font:14px sans-serif}#pager{display:flex;overflow-x:scroll;scroll-snap-type:x mandatory;height:100vh}
+.day{flex:0 0 100vw;overflow-y:auto;scroll-snap-align:start}table{width:100%;border-collapse:collapse}td{border:1px solid #ddd;text-align:center;height:33px;font-weight:bold;font-size:20px}</style>
 </head><body><div id="pager"></div><script>
 fetch('results.json').then((r) => r.text()).then((text) => {
   const map = JSON.parse(text);
@@ -41,23 +41,54 @@ fetch('results.json').then((r) => r.text()).then((text) => {
     pager.append(day);
   }
 });
+addEventListener('keydown', (event) => {
+  if (event.key !== 'ArrowLeft') return;
+  const pager = document.getElementById('pager');
+  const at = Math.round(pager.scrollLeft / pager.clientWidth);
+  pager.scroll({ left: (at + 1) * pager.clientWidth, behavior: 'smooth' });
+});
 </script></body></html>`;
 
 // Set before any script of the page: the first animation frame in which a drawn special prize stands in
-// the page, as milliseconds from navigation.
-function watchFirstTable() {
-  const w = window as unknown as { __firstTable?: number };
-  const look = (now: number) => {
+// the page, as milliseconds from navigation. A text, not a function: tsx would wrap a function's inner
+// functions in a helper that the page lacks.
+const WATCH_FIRST_TABLE = `(() => {
+  const look = (now) => {
     const cell = document.querySelector('[data-testid="slot-17"]');
-    if (cell && /\d/.test(cell.textContent ?? '')) w.__firstTable = now;
+    if (cell && /\\d/.test(cell.textContent || '')) window.__firstTable = now;
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+})();`;
+
+// Long tasks of start-up (the opening screen, the store's first persisted copy) are not paging: the
+// paging starts once the page has had no long task for two seconds.
+const WATCH_LONG_TASKS = `(() => {
+  window.__lastLongTask = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__lastLongTask = entry.startTime + entry.duration;
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+async function openSettled(ctx: BenchContext, url: string, settings?: Record<string, string>) {
+  const page = await ctx.newPage({ cpuSlowdown: CPU_SLOWDOWN, settings });
+  await page.addInitScript(WATCH_LONG_TASKS);
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="slot-17"]', { timeout: 120_000 });
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __lastLongTask: number };
+      return performance.now() - w.__lastLongTask > 2000;
+    },
+    null,
+    { timeout: 120_000, polling: 250 },
+  );
+  return page;
 }
 
 async function timeToFirstTable(ctx: BenchContext, url: string, settings?: Record<string, string>) {
   const page = await ctx.newPage({ cpuSlowdown: CPU_SLOWDOWN, settings });
-  await page.addInitScript(watchFirstTable);
+  await page.addInitScript(WATCH_FIRST_TABLE);
   await page.goto(url);
   const ms = await page.waitForFunction(() => (window as { __firstTable?: number }).__firstTable, null, {
     timeout: 120_000,
@@ -81,7 +112,7 @@ type TraceEvent = {
   args?: { name?: string };
 };
 
-/** Pages through `PAGES` days by scrolling one page width at a time; returns the longest main-thread task. */
+/** Pages through `PAGES` days, one page at a time; returns the longest main-thread task. */
 async function longestTaskWhilePaging(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
@@ -91,26 +122,16 @@ async function longestTaskWhilePaging(page: Page): Promise<number> {
     transferMode: 'ReportEvents',
     traceConfig: { includedCategories: ['devtools.timeline', 'toplevel'] },
   });
+  // a page back at a time with the left arrow key, as a desktop user pages; each settles before the next
   for (let at = 1; at <= PAGES; at += 1) {
+    await page.keyboard.press('ArrowLeft');
     await page.waitForFunction(
       (to) => {
         const pager = document.querySelector<HTMLElement>('[data-testid="day-pager"], #pager')!;
-        const width = pager.clientWidth;
-        if (Math.round(pager.scrollLeft / width) !== to) {
-          pager.scrollLeft = to * width;
-          pager.dispatchEvent(new Event('scroll'));
-          return false;
-        }
-        // the page in view has its day drawn
-        return Array.from(document.querySelectorAll('[role="heading"]')).some((heading) => {
-          const box = heading.getBoundingClientRect();
-          return (
-            box.width > 0 && box.left >= -1 && box.right <= innerWidth + 1 && /\d/.test(heading.textContent!)
-          );
-        });
+        return Math.abs(pager.scrollLeft - to * pager.clientWidth) < 1;
       },
       at,
-      { polling: 'raf', timeout: 60_000 },
+      { polling: 100, timeout: 60_000 },
     );
   }
   await cdp.send('Tracing.end');
@@ -122,7 +143,11 @@ async function longestTaskWhilePaging(page: Page): Promise<number> {
   );
   let longest = 0;
   for (const event of events) {
-    if (event.name === 'RunTask' && event.ph === 'X' && mains.has(`${event.pid}:${event.tid}`)) {
+    if (
+      event.name === 'ThreadControllerImpl::RunTask' &&
+      event.ph === 'X' &&
+      mains.has(`${event.pid}:${event.tid}`)
+    ) {
       longest = Math.max(longest, (event.dur ?? 0) / 1000);
     }
   }
@@ -152,14 +177,10 @@ const bench: Bench = async (ctx) => {
       bare.push(await timeToFirstTable(ctx, bareOne.url));
     }
 
-    const appPage = await ctx.newPage({ cpuSlowdown: CPU_SLOWDOWN, settings: NO_CLOUD });
-    await appPage.goto(ctx.appUrl);
-    await appPage.waitForSelector('[data-testid="slot-17"]', { timeout: 120_000 });
+    const appPage = await openSettled(ctx, ctx.appUrl, NO_CLOUD);
     const appTask = await longestTaskWhilePaging(appPage);
     await appPage.close();
-    const barePage = await ctx.newPage({ cpuSlowdown: CPU_SLOWDOWN });
-    await barePage.goto(bareSixty.url);
-    await barePage.waitForSelector('[data-testid="slot-17"]', { timeout: 120_000 });
+    const barePage = await openSettled(ctx, bareSixty.url);
     const bareTask = await longestTaskWhilePaging(barePage);
     await barePage.close();
 

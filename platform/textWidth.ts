@@ -9,10 +9,13 @@ export type TextWidthApi = {
   subscribe(onChange: () => void): () => void;
   /** changes whenever earlier widths become stale */
   version(): number;
+  /** readies the measuring for these fonts when the page is idle, off the path of the first table */
+  prepare(fonts: readonly TextFont[]): void;
 };
 
 export const TEXT_WIDTH: TextWidthApi = {
   measure: (text, font) => text.length * font.fontSize * 0.6,
   subscribe: () => () => {},
   version: () => 0,
+  prepare: () => {},
 };

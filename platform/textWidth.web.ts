@@ -9,6 +9,7 @@ const SYSTEM_FONT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,He
 
 type Context = { font: string; measureText(text: string): { width: number } };
 let context: Context | null | undefined;
+let font = '';
 
 function getContext(): Context | null {
   if (context === undefined) {
@@ -18,6 +19,7 @@ function getContext(): Context | null {
   return context;
 }
 
+const NUMERIC = /^[0-9,]+$/;
 const cache = new Map<string, number>();
 // the rolling numbers bring a new text four times a second: keep the cache from growing without end
 const CACHE_LIMIT = 2000;
@@ -32,19 +34,32 @@ function cssFont({ fontSize, fontWeight, fontFamily }: TextFont): string {
 
 function onFontsLoaded() {
   cache.clear();
+  // set the font again, so that the canvas takes up the faces that have arrived
+  font = '';
   currentVersion += 1;
   for (const listener of [...listeners]) listener();
 }
 
 export const TEXT_WIDTH = {
-  measure(text, font) {
+  measure(text, textFont) {
     const ctx = getContext();
-    if (!ctx) return text.length * font.fontSize * 0.6;
-    const css = cssFont(font);
+    if (!ctx) return text.length * textFont.fontSize * 0.6;
+    const css = cssFont(textFont);
+    // prize numbers are digits (and the head-digit cells commas): summed by character, so that paging
+    // through days of new numbers measures nothing new
+    if (NUMERIC.test(text) && text.length > 1) {
+      let sum = 0;
+      for (const character of text) sum += TEXT_WIDTH.measure(character, textFont);
+      return sum;
+    }
     const key = `${css}\u0000${text}`;
     let width = cache.get(key);
     if (width === undefined) {
-      ctx.font = css;
+      // setting the font parses it again: costly when a table measures a hundred texts in one font
+      if (font !== css) {
+        ctx.font = css;
+        font = css;
+      }
       width = ctx.measureText(text).width;
       if (cache.size >= CACHE_LIMIT) cache.clear();
       cache.set(key, width);
@@ -62,4 +77,12 @@ export const TEXT_WIDTH = {
     };
   },
   version: () => currentVersion,
+  prepare(fonts) {
+    // the first measurement sets up the canvas's fonts, some tens of milliseconds on a slow phone
+    const run = () => {
+      for (const textFont of fonts) TEXT_WIDTH.measure('0', textFont);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 0);
+  },
 } satisfies TextWidthApi;

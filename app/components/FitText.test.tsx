@@ -8,12 +8,12 @@ const natural = TEXT_WIDTH.measure('175762', { fontSize: 20, fontWeight: 'bold' 
 
 describe('fitFontSize', () => {
   it('keeps the size of a text that fits', () => {
-    expect(fitFontSize('175762', bold20, natural)).toBe(20);
+    expect(fitFontSize('175762', bold20, natural + 1)).toBe(20);
     expect(fitFontSize('', bold20, 1)).toBe(20);
   });
 
   it('shrinks a text that is too wide until it fits, in half points', () => {
-    const size = fitFontSize('175762', bold20, natural * 0.7);
+    const size = fitFontSize('175762', bold20, natural * 0.7 + 1);
     expect(size).toBeLessThanOrEqual(14);
     expect(size).toBeGreaterThan(13);
     expect(size * 2).toBe(Math.round(size * 2));
@@ -26,7 +26,7 @@ describe('fitFontSize', () => {
 describe('FitText', () => {
   it('renders the text at the shrunk size', () => {
     render(
-      <FitText style={bold20} width={natural / 2} testID="fit">
+      <FitText style={bold20} width={natural / 2 + 1} testID="fit">
         175762
       </FitText>,
     );

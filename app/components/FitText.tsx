@@ -1,6 +1,6 @@
 import { memo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
-import { TEXT_WIDTH } from '../../platform/textWidth';
+import { TEXT_WIDTH, type TextFont } from '../../platform/textWidth';
 
 type Props = {
   children: string;
@@ -13,18 +13,30 @@ type Props = {
 
 const DEFAULT_FONT_SIZE = 14;
 
-/** The font size at which `text` fits `width` on one line: the style's own size, or smaller. */
-export function fitFontSize(text: string, style: TextStyle, width: number | undefined): number {
-  const fontSize = style.fontSize ?? DEFAULT_FONT_SIZE;
-  if (!width || width <= 0 || !text) return fontSize;
-  const natural = TEXT_WIDTH.measure(text, {
-    fontSize,
+function fontOf(style: TextStyle): TextFont {
+  return {
+    fontSize: style.fontSize ?? DEFAULT_FONT_SIZE,
     fontWeight: style.fontWeight === undefined ? undefined : String(style.fontWeight),
     fontFamily: style.fontFamily,
-  });
-  if (natural <= width) return fontSize;
-  // half-point steps, rounded down, so the text never ends in an ellipsis
-  return Math.floor((2 * fontSize * width) / natural) / 2;
+  };
+}
+
+/** Readies the measuring of these text styles ahead of the first table, when the page is idle. */
+export function prepareFitText(styles: readonly TextStyle[]): void {
+  TEXT_WIDTH.prepare(styles.map(fontOf));
+}
+
+/** The font size at which `text` fits `width` on one line: the style's own size, or smaller. */
+export function fitFontSize(text: string, style: TextStyle, width: number | undefined): number {
+  const font = fontOf(style);
+  const { fontSize } = font;
+  // a point of slack for the layout's rounding, so that the text never ends in an ellipsis
+  const room = width === undefined ? 0 : width - 1;
+  if (room <= 0 || !text) return fontSize;
+  const natural = TEXT_WIDTH.measure(text, font);
+  if (natural <= room) return fontSize;
+  // half-point steps, rounded down
+  return Math.floor((2 * fontSize * room) / natural) / 2;
 }
 
 /**

@@ -7,7 +7,7 @@ import { SLOTS } from '../data/slots';
 import type { DayEntry, ProvinceResult } from '../data/types';
 import { DigitModeRow } from './DigitModeRow';
 import { cutNumber } from './digitModes';
-import { FitText } from './FitText';
+import { FitText, prepareFitText } from './FitText';
 import { Random } from './Random';
 import { Statistic } from './Statistic';
 
@@ -44,10 +44,6 @@ const PRIZE_NAMES: Record<string, string> = {
 };
 
 const SHADED_SLOTS = new Set([1, 5, 13, 14, 16]);
-
-function cellHeight(slot: number): number {
-  return slot === 0 ? 40 : slot === 17 ? 50 : 35;
-}
 
 function numberColour(slot: number): string {
   return slot === 0 ? '#e50404' : slot === 17 ? '#f11' : '#000';
@@ -97,25 +93,22 @@ const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width }: Co
       </View>
       {cells.map((cell, slot) => {
         const prize = PRIZE_NAMES[SLOTS[slot].tier];
+        if (cell.kind === 'number') {
+          return (
+            <FitText
+              key={slot}
+              style={NUMBER_STYLES[slot]}
+              width={textWidth}
+              accessibilityLabel={`${prize} ${cell.text}`}
+              testID={`slot-${slot}`}
+            >
+              {cell.text}
+            </FitText>
+          );
+        }
         return (
-          <View
-            key={slot}
-            style={[
-              styles.item_number,
-              { height: cellHeight(slot) },
-              SHADED_SLOTS.has(slot) && styles.shaded,
-            ]}
-            testID={`slot-${slot}`}
-          >
-            {cell.kind === 'number' ? (
-              <FitText
-                style={[styles.txt_number, { color: numberColour(slot) }]}
-                width={textWidth}
-                accessibilityLabel={`${prize} ${cell.text}`}
-              >
-                {cell.text}
-              </FitText>
-            ) : cell.kind === 'rolling' ? (
+          <View key={slot} style={[CELL_STYLES[slot], styles.item_pending]} testID={`slot-${slot}`}>
+            {cell.kind === 'rolling' ? (
               <Random length={cell.length} width={textWidth} accessibilityLabel={`${prize} đang quay`} />
             ) : cell.kind === 'waiting' ? (
               <ActivityIndicator size={13} color="red" aria-label={`${prize} chưa quay`} />
@@ -127,7 +120,7 @@ const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width }: Co
   );
 });
 
-function LabelColumn() {
+const LabelColumn = memo(function LabelColumn() {
   return (
     <View style={styles.column_title}>
       <View style={styles.title_province}>
@@ -136,17 +129,25 @@ function LabelColumn() {
         </Text>
       </View>
       {PRIZE_ROWS.map((row, at) => (
-        <View
+        <Text
           key={row.name}
-          style={[styles.item_title_province, { height: row.height }, at % 2 === 1 && styles.shaded]}
+          allowFontScaling={false}
+          style={[
+            styles.item_title_province,
+            { height: row.height, lineHeight: row.height - 1 },
+            at % 2 === 1 && styles.shaded,
+          ]}
         >
-          <Text allowFontScaling={false} style={styles.txt_prize}>
-            {row.name}
-          </Text>
-        </View>
+          {row.name}
+        </Text>
       ))}
     </View>
   );
+});
+
+/** Readies the text measuring of the tables while the page is idle, before the first day arrives. */
+export function prepareDayTables(): void {
+  prepareFitText([styles.txt_number, styles.txt_province, styles.txt_ticket]);
 }
 
 type Props = {
@@ -219,10 +220,10 @@ const styles = StyleSheet.create({
     backgroundColor: PLAIN,
     borderBottomWidth: 1,
     borderColor: GRID,
-    alignItems: 'center',
-    justifyContent: 'center',
+    textAlign: 'center',
+    fontSize: 14,
+    color: '#000',
   },
-  txt_prize: { fontSize: 14, color: '#000' },
   column_province: { borderLeftWidth: 1, borderColor: GRID },
   group_province: {
     height: 50,
@@ -240,12 +241,26 @@ const styles = StyleSheet.create({
     backgroundColor: PLAIN,
     borderBottomWidth: 1,
     borderColor: GRID,
-    alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: CELL_PADDING,
   },
+  item_pending: { alignItems: 'center', justifyContent: 'center' },
+  cell_g8: { height: 40, lineHeight: 39 },
+  cell: { height: 35, lineHeight: 34 },
+  cell_db: { height: 50, lineHeight: 49 },
   txt_number: { fontWeight: 'bold', fontSize: 20 },
   shaded: { backgroundColor: SHADED },
   not_found: { minHeight: 500, alignItems: 'center', justifyContent: 'center' },
   txt_not_found: { fontWeight: 'bold', color: 'red', fontSize: 30, textAlign: 'center' },
 });
+
+// a number cell is its text alone, centred by its line height: a page holds fewer elements to lay out
+const CELL_STYLES = SLOTS.map(({ slot }) => [
+  styles.item_number,
+  slot === 0 ? styles.cell_g8 : slot === 17 ? styles.cell_db : styles.cell,
+  SHADED_SLOTS.has(slot) && styles.shaded,
+]);
+const NUMBER_STYLES = SLOTS.map(({ slot }, at) => [
+  ...CELL_STYLES[at],
+  styles.txt_number,
+  { color: numberColour(slot) },
+]);

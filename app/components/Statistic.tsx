@@ -34,20 +34,17 @@ export const Statistic = memo(function Statistic({ item }: Props) {
   const { columns, isSingle, width } = table;
   const textWidth = width - 1 - 2 * CELL_PADDING;
 
+  // each cell is its text alone, centred by its line height: fewer elements to lay out
   return (
     <View style={styles.table} testID="statistic">
       <View style={styles.line}>
-        <View style={[styles.label, styles.shaded]}>
-          <Text allowFontScaling={false} style={styles.txt}>
-            Số
-          </Text>
-        </View>
+        <Text allowFontScaling={false} style={[styles.label, styles.shaded]}>
+          Số
+        </Text>
         {columns.map((column, at) => (
-          <View key={at} style={[styles.value, styles.shaded, { width }]}>
-            <FitText style={styles.txt} width={textWidth}>
-              {column.name}
-            </FitText>
-          </View>
+          <FitText key={at} style={[styles.value, styles.shaded, { width }]} width={textWidth}>
+            {column.name}
+          </FitText>
         ))}
       </View>
       {HEAD_DIGITS.map((digit, line) => {
@@ -56,17 +53,13 @@ export const Statistic = memo(function Statistic({ item }: Props) {
         const valueShade = isOdd && isSingle ? styles.shaded_single : shade;
         return (
           <View key={digit} style={styles.line}>
-            <View style={[styles.label, shade]}>
-              <Text allowFontScaling={false} style={styles.txt}>
-                {digit}
-              </Text>
-            </View>
+            <Text allowFontScaling={false} style={[styles.label, shade]}>
+              {digit}
+            </Text>
             {columns.map((column, at) => (
-              <View key={at} style={[styles.value, valueShade, { width }]}>
-                <FitText style={styles.txt} width={textWidth}>
-                  {column.cells[line]}
-                </FitText>
-              </View>
+              <FitText key={at} style={[styles.value, valueShade, { width }]} width={textWidth}>
+                {column.cells[line]}
+              </FitText>
             ))}
           </View>
         );
@@ -80,16 +73,25 @@ const GRID = 'rgba(217,211,203,0.5)';
 const styles = StyleSheet.create({
   table: { width: '100%' },
   line: { height: 30, flexDirection: 'row', borderBottomWidth: 1, borderColor: GRID },
-  label: { width: LABEL_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  label: {
+    width: LABEL_WIDTH,
+    textAlign: 'center',
+    lineHeight: 29,
+    fontWeight: 'bold',
+    fontSize: 14,
+    color: '#000',
+  },
   value: {
     borderLeftWidth: 1,
     borderColor: GRID,
-    alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: CELL_PADDING,
+    textAlign: 'center',
+    lineHeight: 29,
+    fontWeight: 'bold',
+    fontSize: 14,
+    color: '#000',
   },
   shaded: { backgroundColor: 'rgba(243,243,243,0.5)' },
   shaded_single: { backgroundColor: 'rgba(243,243,243,0.48)' },
   plain: { backgroundColor: 'rgba(255,255,255,0.5)' },
-  txt: { fontWeight: 'bold', fontSize: 14, color: '#000' },
 });

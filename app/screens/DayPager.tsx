@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -44,9 +44,12 @@ const keyExtractor = (_: DayEntry, index: number) => String(index);
 function DayPage({ item, index, height }: { item: DayEntry; index: number; height: number }) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => NESTED_WHEEL.keepVerticalWheel(ref.current), []);
+  // a page that comes near while paging draws its table in a transition, which yields to the frames of
+  // the swipe; the newest day, the first page of all, is drawn at once
+  const shown = useDeferredValue<DayEntry | null>(item, index === 0 ? item : null);
   return (
     <View ref={ref} style={[styles.page, { height }]} testID="day-page">
-      <MultipleProvince item={item} index={index} />
+      {shown && <MultipleProvince item={shown} index={index} />}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { BackHandler } from '../../platform/backHandler';
 import { MaterialCommunityIcons, MaterialIcons } from '../../platform/icons';
 import { TouchDownPressable } from '../../platform/pressable';
 import { BannerView } from '../ads/BannerView';
+import { prepareDayTables } from '../components/MultipleProvince';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { useResults } from '../data/store';
 import type { DayEntry, ResultsMap } from '../data/types';
@@ -32,6 +33,8 @@ export function Region({ navigation }: ScreenProps<'Region'>) {
   const days = useMemo(() => dayListOf(results), [results]);
   const [page, setPage] = useState(1);
   const shown = useMemo(() => shownDays(days, page), [days, page]);
+
+  useEffect(prepareDayTables, []);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', backAction);

@@ -11,6 +11,18 @@ export const NEAR_END = 0.7;
 // that did not change are not redrawn after a push.
 const entries = new WeakMap<ProvinceResult[], DayEntry>();
 
+// keys stay from one rebuild to the next: each is turned into its time once
+const times = new Map<string, number>();
+
+function timeOfKey(key: string): number {
+  let time = times.get(key);
+  if (time === undefined) {
+    time = keyToDate(key)?.getTime() ?? NaN;
+    times.set(key, time);
+  }
+  return time;
+}
+
 function entryOf(time: number, provinces: ProvinceResult[]): DayEntry {
   const known = entries.get(provinces);
   if (known && Object.is(known.time, time)) return known;
@@ -37,7 +49,7 @@ export function buildDayList(results: ResultsMap | null | undefined): DayEntry[]
   for (const key in results) {
     const provinces = results[key];
     if (!Array.isArray(provinces)) continue;
-    days.push(entryOf(keyToDate(key)?.getTime() ?? NaN, provinces));
+    days.push(entryOf(timeOfKey(key), provinces));
   }
   // keys come oldest first, so this sort only has to turn one run around
   return days.sort(newestFirst);
