@@ -25,13 +25,14 @@ function tableTitle(key: string): string {
 }
 
 /** Opens the search screen from Region once the cloud's newest day is in its list. */
-async function openSearch(page: Page) {
+async function openSearch(page: Page, { byTouch = false } = {}) {
   await openApp(page, { databaseUrl: cloud.url, remoteConfigUrl: cloud.url, pushRelayUrl: cloud.url });
   const newest = Object.keys(cloudDays).at(-1)!;
   await expect(
     page.getByTestId('screen-Region').getByRole('heading', { name: tableTitle(newest) }),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
+  const calendar = page.getByRole('button', { name: 'Tìm kiếm theo ngày' });
+  await (byTouch ? calendar.tap() : calendar.click());
   const search = page.getByTestId('screen-SearchView');
   await expect(search).toBeVisible();
   return { search, newest };
@@ -156,8 +157,10 @@ test('a date before the seed changes nothing and keeps the picker; cancel closes
 });
 
 test('the calendar button toggles the picker, and the back control leaves at its touch', async ({ page }) => {
-  const { search } = await openSearch(page);
+  // a tap, whose follow-up mouse events land on this screen's own calendar button
+  const { search } = await openSearch(page, { byTouch: true });
   const picker = page.getByRole('dialog', { name: 'Chọn ngày' });
+  await expect(picker).toBeVisible();
   const calendar = search.getByRole('button', { name: 'Chọn ngày' });
   await calendar.tap();
   await expect(picker).toHaveCount(0);
