@@ -84,9 +84,17 @@ test("lists the provinces in the seed's order and pages back through one's draws
 
 test('closes the picker at the touch of "Đóng"', async ({ page }) => {
   await openHome(page);
+  await page.evaluate(() => {
+    (window as { nextClick?: Promise<void> }).nextClick = new Promise((done) =>
+      addEventListener('click', () => done(), { capture: true, once: true }),
+    );
+  });
   await page.getByRole('button', { name: 'Đóng' }).tap();
   await expect(page.getByTestId('screen-Home')).toHaveCount(0);
   await expect(page.getByTestId('screen-Region')).toBeVisible();
+  // the tap's follow-up mouse events, which end in a click, must not press the calendar button beneath
+  await page.evaluate(() => (window as { nextClick?: Promise<void> }).nextClick);
+  await expect(page.getByTestId('screen-SearchView')).toHaveCount(0);
 });
 
 for (const [width, perLine] of [

@@ -41,24 +41,35 @@ async function openSearch(page: Page, { byTouch = false } = {}) {
 const wheel = (page: Page, name: string) => page.getByRole('listbox', { name });
 const chosen = (wheelLocator: Locator) => wheelLocator.getByRole('option', { selected: true });
 
-/** A finger on the wheel, moved by `dy` in steps, then lifted. */
+/** A finger on the wheel, moved by `dy` in steps, held still, then lifted. */
 async function drag(page: Page, target: Locator, dy: number) {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * step) / 10 }],
-    });
-  }
-  // held still before lifting: no fling
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 150)));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // the events carry their own times, 16 ms apart, and the lift comes 300 ms after the last move:
+  // a finger that stopped, so the wheel does not fling
+  const start = Date.now() / 1000;
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    at: number,
+    touchPoints: Array<{ x: number; y: number }>,
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + at });
+  await touch('touchStart', 0, [{ x, y }]);
+  for (let step = 1; step <= 10; step++)
+    await touch('touchMove', step * 0.016, [{ x, y: y + (dy * step) / 10 }]);
+  await touch('touchEnd', 0.16 + 0.3, []);
   await cdp.detach();
+}
+
+/** Resolves at the page's next click (a tap's last follow-up event). */
+async function nextClick(page: Page): Promise<unknown> {
+  await page.evaluate(() => {
+    (window as { nextClick?: Promise<void> }).nextClick = new Promise((done) =>
+      addEventListener('click', () => done(), { capture: true, once: true }),
+    );
+  });
+  return page.evaluate(() => (window as { nextClick?: Promise<void> }).nextClick);
 }
 
 async function turnByMouseWheel(page: Page, target: Locator, notches: number) {
@@ -166,7 +177,11 @@ test('the calendar button toggles the picker, and the back control leaves at its
   await expect(picker).toHaveCount(0);
   await calendar.tap();
   await expect(picker).toBeVisible();
+  const clicked = nextClick(page);
   await search.getByRole('button', { name: 'Quay lại' }).tap();
   await expect(search).toHaveCount(0);
   await expect(page.getByTestId('screen-Region')).toBeVisible();
+  // the tap's follow-up mouse events, which end in a click, must not press the menu button beneath
+  await clicked;
+  await expect(page.getByTestId('screen-Home')).toHaveCount(0);
 });
