@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import type { ResultsMap } from '../data/types';
 import { provinceNames } from './provinceNames';
 import { FIRST_WEEK, mapOf, record, weekMap } from './testMaps';
 
@@ -17,6 +19,19 @@ describe('provinceNames', () => {
     ]);
     expect(names).toHaveLength(21);
     expect(new Set(names).size).toBe(21);
+  });
+
+  it("starts with the seed's first days: Friday's provinces, then Saturday's new ones", () => {
+    const seed = JSON.parse(readFileSync('app/assets/seed/results.json', 'utf8')) as ResultsMap;
+    expect(provinceNames(seed).slice(0, 7)).toEqual([
+      'Vĩnh Long',
+      'Bình Dương',
+      'Trà Vinh',
+      'TP. HCM',
+      'Long An',
+      'Bình Phước',
+      'Hậu Giang',
+    ]);
   });
 
   it('puts a name first seen on the newest day last and keeps two spellings apart', () => {
