@@ -185,3 +185,14 @@ test('the calendar button toggles the picker, and the back control leaves at its
   await clicked;
   await expect(page.getByTestId('screen-Home')).toHaveCount(0);
 });
+
+test('the browser back closes an open picker first, then leaves the screen', async ({ page }) => {
+  const { search } = await openSearch(page);
+  await expect(page.getByRole('listbox', { name: 'Năm' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox', { name: 'Năm' })).toHaveCount(0);
+  await expect(search).toBeVisible();
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await expect(page.getByTestId('screen-Region')).toBeVisible();
+});

@@ -1,5 +1,7 @@
 // The simulated interstitial: a full-screen layer over the whole page, outside the app's views, as an
 // SDK's own screen would be. It is plainly marked as an ad and advertises nothing.
+import { BackHandler } from './backHandler';
+
 export const AD_MARK = 'Quảng cáo';
 
 const FONT = 'Roboto, -apple-system, "Segoe UI", Helvetica, Arial, sans-serif';
@@ -96,12 +98,15 @@ export function showAdOverlay(onClose: () => void): () => void {
   };
   close.addEventListener('click', finish);
   window.addEventListener('keydown', onKeyDown, true);
+  // the browser's back closes the ad instead of leaving the screen beneath it
+  const back = BackHandler.addModalListener(() => (finish(), true));
   document.body.append(layer);
   close.focus();
 
   return () => {
     open = false;
     window.removeEventListener('keydown', onKeyDown, true);
+    back.remove();
     layer.remove();
   };
 }

@@ -29,6 +29,16 @@ describe('BackHandler', () => {
     expect(BackHandler.press()).toBe(false);
   });
 
+  it('lets a dialog on top take the press before the stack', () => {
+    const calls: string[] = [];
+    BackHandler.setNavigationHandler(() => (calls.push('stack'), true));
+    const dialog = BackHandler.addModalListener(() => (calls.push('dialog'), true));
+    expect(BackHandler.press()).toBe(true);
+    dialog.remove();
+    expect(BackHandler.press()).toBe(true);
+    expect(calls).toEqual(['dialog', 'stack']);
+  });
+
   it('turns Escape and the browser back into presses, keeping the page', () => {
     const listener = vi.fn(() => true);
     const subscription = BackHandler.addEventListener('hardwareBackPress', listener);

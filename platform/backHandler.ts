@@ -1,36 +1,40 @@
 // The system back action. On the web it is the browser's back (history) and the Escape key.
-// The navigation stack gets the first try; when it cannot go back, listeners are asked,
-// newest first, and the first that returns true consumes the press.
+// A dialog on top (date picker, full-screen ad) gets the first try, as on a phone; then the
+// navigation stack; when it cannot go back, listeners are asked, newest first, and the first
+// that returns true consumes the press.
 export type BackListener = () => boolean;
 
 export type BackHandlerApi = {
   addEventListener(event: 'hardwareBackPress', listener: BackListener): { remove(): void };
+  addModalListener(listener: BackListener): { remove(): void };
   setNavigationHandler(handler: BackListener | null): void;
   press(): boolean;
 };
 
 const listeners: BackListener[] = [];
+const modalListeners: BackListener[] = [];
 let navigationHandler: BackListener | null = null;
 
+function add(list: BackListener[], listener: BackListener) {
+  list.push(listener);
+  return {
+    remove() {
+      const at = list.lastIndexOf(listener);
+      if (at >= 0) list.splice(at, 1);
+    },
+  };
+}
+
+const firstToConsume = (list: BackListener[]) => [...list].reverse().some((listener) => listener());
+
 export const BackHandler = {
-  addEventListener(_event: 'hardwareBackPress', listener: BackListener) {
-    listeners.push(listener);
-    return {
-      remove() {
-        const at = listeners.lastIndexOf(listener);
-        if (at >= 0) listeners.splice(at, 1);
-      },
-    };
-  },
+  addEventListener: (_event: 'hardwareBackPress', listener: BackListener) => add(listeners, listener),
+  addModalListener: (listener: BackListener) => add(modalListeners, listener),
   setNavigationHandler(handler: BackListener | null) {
     navigationHandler = handler;
   },
   press() {
-    if (navigationHandler?.()) return true;
-    for (const listener of [...listeners].reverse()) {
-      if (listener()) return true;
-    }
-    return false;
+    return firstToConsume(modalListeners) || Boolean(navigationHandler?.()) || firstToConsume(listeners);
   },
 } satisfies BackHandlerApi;
 

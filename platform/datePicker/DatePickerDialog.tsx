@@ -8,6 +8,7 @@ import {
   type DateParts,
   type WheelPart,
 } from './calendarWheels';
+import { BackHandler } from '../backHandler';
 import { dateTexts } from './dateTexts';
 import { Wheel } from './Wheel';
 
@@ -80,7 +81,12 @@ export function DatePickerDialog({
       first.dispatchEvent(new KeyboardEvent('keydown', { key: event.key, bubbles: true, cancelable: true }));
     };
     window.addEventListener('keydown', onKeyDown, true);
-    return () => window.removeEventListener('keydown', onKeyDown, true);
+    // the browser's back closes the dialog first, as the system back does on a phone
+    const back = BackHandler.addModalListener(() => (dismissRef.current(), true));
+    return () => {
+      window.removeEventListener('keydown', onKeyDown, true);
+      back.remove();
+    };
   }, []);
 
   const change = (part: WheelPart, chosen: number) =>
