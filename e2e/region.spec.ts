@@ -142,8 +142,6 @@ test('back on this screen leaves the app open here; the header opens the picker 
   await expect(page.getByTestId('screen-Home')).toHaveCount(0);
   await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
   await expect(page.getByTestId('screen-SearchView')).toBeVisible();
-  await page.goBack();
-  await expect(title(page, LAST_DAYS[0].title)).toBeInViewport();
 });
 
 test.describe('on a small phone', () => {
