@@ -24,6 +24,11 @@ for (const route of ['Home', 'SearchView', 'ResultProvince'] as const) {
     await openApp(page);
     await PATHS[route](page);
     await expect(page.getByTestId(`screen-${route}`)).toBeVisible();
+    if (route === 'SearchView') {
+      // the screen opens with its date picker, which the first back closes
+      await page.goBack();
+      await expect(page.getByRole('listbox', { name: 'Năm' })).toHaveCount(0);
+    }
     await page.goBack();
     await expect(page.getByTestId(`screen-${route}`)).toHaveCount(0);
     if (route === 'ResultProvince') {
