@@ -7,7 +7,7 @@ export type CoalescedWriter<T> = {
 
 /**
  * Coalesces writes of a large value: at most one save in flight, the last value wins, and a burst of
- * writes within `delayMs` costs one save.
+ * writes less than `delayMs` apart costs one save, `delayMs` after the last of them.
  */
 export function createCoalescedWriter<T>(save: (value: T) => Promise<void>, delayMs: number): CoalescedWriter<T> {
   let queued: { value: T } | undefined;
@@ -39,8 +39,11 @@ export function createCoalescedWriter<T>(save: (value: T) => Promise<void>, dela
   return {
     write(value) {
       queued = { value };
-      // a save in flight picks the value up when it ends
-      if (timer === undefined && running === undefined) timer = setTimeout(flush, delayMs);
+      // a save in flight picks the value up when it ends; otherwise the save waits for `delayMs` of
+      // quiet, so a run of live results never pays for a whole-map save between two of them
+      if (running !== undefined) return;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(flush, delayMs);
     },
     flush,
   };

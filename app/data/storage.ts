@@ -5,6 +5,8 @@ export type JsonStorage = {
   /** the parsed value, or null when nothing is stored, the text is not JSON, or the storage fails */
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
+  /** writes `text`, the JSON text of a value made by the caller (a large value built from cached parts) */
+  setText?(key: string, text: string): Promise<void>;
   remove(key: string): Promise<void>;
 };
 
@@ -24,6 +26,13 @@ export function createJsonStorage(texts: KeyValueStorage): JsonStorage {
         const text = JSON.stringify(value);
         // undefined, a function or a symbol has no JSON text: nothing is written
         if (typeof text !== 'string') throw new TypeError('no JSON text for this value');
+        await texts.setItem(key, text);
+      } catch (error) {
+        console.log('STORAGE set', key, error);
+      }
+    },
+    async setText(key, text) {
+      try {
         await texts.setItem(key, text);
       } catch (error) {
         console.log('STORAGE set', key, error);

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 import { APP_STATE, type AppStateSource } from '../../platform/appState';
 import { createCoalescedWriter } from './coalescedWriter';
+import { createPersistedText } from './persistedText';
 import { emptyResultsMap, toResultsMap } from './results';
 import { STORAGE, type JsonStorage } from './storage';
 import type { ResultsMap } from './types';
@@ -35,10 +36,13 @@ export function createResultsStore({
   // the map whose copy storage holds already: writing it again would only cost time
   let saved: ResultsMap = initial;
 
+  const persistedText = createPersistedText();
   const writer = createCoalescedWriter<StorageValue<Persisted>>(async (value) => {
     const { results } = value.state;
     if (results === saved) return;
-    await storage.set(RESULTS_STORAGE_KEY, value);
+    // the text from cached day texts: a whole-map JSON.stringify would hold the page for long
+    if (storage.setText) await storage.setText(RESULTS_STORAGE_KEY, persistedText(value));
+    else await storage.set(RESULTS_STORAGE_KEY, value);
     saved = results;
   }, delayMs);
 

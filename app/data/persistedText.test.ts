@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { createPersistedText } from './persistedText';
+import { map, record } from './testFakes';
+
+describe('createPersistedText', () => {
+  it('gives the text JSON.stringify gives, for whatever the map holds', () => {
+    const toText = createPersistedText();
+    const results = map({ '20100102': [record('B', 3)], '20100101': [record('A')], '20100103': [] });
+    for (const value of [{ state: { results }, version: 0 }, { state: { results: map({}) } }]) {
+      expect(toText(value)).toBe(JSON.stringify(value));
+    }
+  });
+
+  it('reuses a day text until the day list changes, or a record of it gains its time', () => {
+    const toText = createPersistedText();
+    const day = [record('A'), record('B')];
+    const first = map({ '20100101': day });
+    expect(JSON.parse(toText({ state: { results: first }, version: 0 }))).toEqual({ state: { results: first }, version: 0 });
+
+    // a published list is never changed in place, except for `time`
+    day[1] = record('changed in place, never done');
+    const next = map({ '20100101': day, '20100102': [record('C')] });
+    expect(JSON.parse(toText({ state: { results: next } })).state.results['20100101'][1].name).toBe('B');
+
+    day[0].time = 1262278800000;
+    expect(JSON.parse(toText({ state: { results: next } })).state.results['20100101'][0].time).toBe(1262278800000);
+  });
+});
