@@ -48,6 +48,7 @@ export type MessagingOptions = {
 };
 
 const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
+export const PUSH_RECEIVED_MARK = 'tavemo:push-received';
 const SEEN_IDS = 256;
 
 function isTextRecord(value: unknown): value is Record<string, string> {
@@ -77,6 +78,8 @@ export function createMessaging({
   let token: string | undefined;
 
   function deliver(topic: string, text: string) {
+    // where the push-to-paint benchmark starts its clock
+    performance.mark(PUSH_RECEIVED_MARK);
     let parsed: { messageId?: unknown; sentTime?: unknown; data?: unknown };
     try {
       parsed = JSON.parse(text);
