@@ -14,7 +14,6 @@ export async function startTestCloud(options: CloudOptions = {}): Promise<TestCl
   const appUrl = process.env.E2E_APP_URL;
   const cloud = await startCloud({
     port: 0,
-    adminToken: 'test-admin-token',
     allowedOrigins: appUrl ? [new URL(appUrl).origin] : LOCAL_APP_ORIGINS,
     ...options,
     dataDir,
