@@ -1,19 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '../../platform/icons';
-import { PAGER_INPUT } from '../../platform/pagerInput';
-import { SCREEN, useWindowSize } from '../../platform/screen';
+import { useWindowSize } from '../../platform/screen';
+import { HorizontalPager } from '../components/HorizontalPager';
 import { Province } from '../components/Province';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { useResults } from '../data/store';
@@ -22,67 +11,20 @@ import type { ScreenProps } from '../shell/routes';
 import { provinceHistory } from './provinceHistory';
 import { useIsPainted } from './useIsPainted';
 
-const PAGE_WIDTH = SCREEN.width;
 const HEADER_HEIGHT = 60;
 
-// pages are kept by position, so a rebuilt list keeps each page's card and its mode
-const keyByPosition = (_item: ProvinceResult, index: number) => String(index);
-const pageLayout = (_data: ArrayLike<ProvinceResult> | null | undefined, index: number) => ({
-  length: PAGE_WIDTH,
-  offset: PAGE_WIDTH * index,
-  index,
-});
+// one draw's card per page; the pager keeps pages by position, so a rebuilt list keeps each card's mode
+const renderPage = (record: ProvinceResult, index: number) => <Province item={record} index={index} />;
+
 /** The province history: every draw of one province, newest first, one card per page. */
 export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvince'>) {
   const { item } = route.params;
   const results = useResults((state) => state.results);
   const isPainted = useIsPainted();
   const list = useMemo(() => (isPainted ? provinceHistory(results, item) : []), [isPainted, results, item]);
-  // a list page's height does not follow the list on the web: each page gets the pager's height,
-  // so that its card scrolls inside it
   const { height: windowHeight } = useWindowSize();
-  const [pagerHeight, setPagerHeight] = useState<number>();
-  const pageHeight = pagerHeight ?? windowHeight - HEADER_HEIGHT;
-  const onPagerLayout = useCallback(
-    (event: LayoutChangeEvent) => setPagerHeight(event.nativeEvent.layout.height),
-    [],
-  );
-  const renderPage = useCallback<ListRenderItem<ProvinceResult>>(
-    ({ item: record, index }) => (
-      <View style={[styles.page, { height: pageHeight }]}>
-        <Province item={record} index={index} />
-      </View>
-    ),
-    [pageHeight],
-  );
-
-  const listRef = useRef<FlatList<ProvinceResult>>(null);
-  const offset = useRef(0);
-  const count = list.length;
-
-  // desktop paging: the left arrow goes one draw back, as a swipe to the right does
-  useEffect(() => {
-    if (count === 0) return;
-    const removeKeys = PAGER_INPUT.addArrowKeyListener(
-      (key) => {
-        const at = Math.round(offset.current / PAGE_WIDTH);
-        const to = Math.min(count - 1, Math.max(0, at + (key === 'left' ? 1 : -1)));
-        if (to !== at) listRef.current?.scrollToOffset({ offset: to * PAGE_WIDTH, animated: true });
-      },
-      () => navigation.isFocused(),
-    );
-    const removeDrag = PAGER_INPUT.enableMouseDragPaging(listRef.current?.getScrollableNode(), {
-      pageWidth: PAGE_WIDTH,
-      isMirrored: true,
-    });
-    return () => {
-      removeKeys();
-      removeDrag();
-    };
-  }, [count, navigation]);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.x;
-  }, []);
+  // desktop paging: the arrow keys are for the history while it is on top
+  const isActive = useCallback(() => navigation.isFocused(), [navigation]);
 
   const goBack = useCallback(() => {
     try {
@@ -104,33 +46,18 @@ export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvinc
           </Text>
           <View style={styles.btt_action} />
         </View>
-        <View style={styles.pager} onLayout={onPagerLayout}>
-          {list.length === 0 ? (
+        <HorizontalPager
+          items={list}
+          renderPage={renderPage}
+          estimatedHeight={windowHeight - HEADER_HEIGHT}
+          placeholder={
             <View style={styles.loading}>
               <ActivityIndicator size="small" color="red" />
             </View>
-          ) : (
-            <FlatList
-              ref={listRef}
-              style={styles.pager}
-              data={list}
-              renderItem={renderPage}
-              keyExtractor={keyByPosition}
-              getItemLayout={pageLayout}
-              horizontal
-              inverted
-              pagingEnabled
-              showsHorizontalScrollIndicator={false}
-              initialNumToRender={1}
-              maxToRenderPerBatch={1}
-              windowSize={3}
-              removeClippedSubviews
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              testID="province-pager"
-            />
-          )}
-        </View>
+          }
+          isActive={isActive}
+          testID="province-pager"
+        />
       </ScreenBackground>
     </View>
   );
@@ -146,7 +73,5 @@ const styles = StyleSheet.create({
   },
   btt_action: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 22, color: '#fff' },
-  pager: { flex: 1 },
-  page: { width: PAGE_WIDTH },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { NESTED_WHEEL } from '../../platform/nestedWheel';
+import { PAGER_INPUT } from '../../platform/pagerInput';
+import { SCREEN } from '../../platform/screen';
+
+/** Every page is one screen width wide, read once at start. */
+export const PAGE_WIDTH = SCREEN.width;
+
+type Props<T> = {
+  /** page 0, the first item, is the rightmost; the next one lies to its left */
+  items: readonly T[];
+  renderPage: (item: T, index: number) => ReactNode;
+  /** the pages' height until the pager has been measured */
+  estimatedHeight: number;
+  /** shown in the pager's place while there is no item */
+  placeholder: ReactNode;
+  /** the horizontal scroll offset, on every scroll */
+  onScroll?: (offset: number) => void;
+  /** whether arrow keys are for this pager (its screen is on top) */
+  isActive: () => boolean;
+  testID: string;
+  /** put on every page */
+  pageTestID?: string;
+};
+
+const getItemLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
+  length: PAGE_WIDTH,
+  offset: PAGE_WIDTH * index,
+  index,
+});
+
+// pages are identified by position, not by item: a new item takes position 0 and the page in view
+// keeps its position, with its state
+const keyExtractor = (_: unknown, index: number) => String(index);
+
+/** A page's frame; the mouse wheel scrolls its content, which the inverted list would take otherwise. */
+function Page({ height, testID, children }: { height: number; testID?: string; children: ReactNode }) {
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => NESTED_WHEEL.keepVerticalWheel(ref.current), []);
+  return (
+    <View ref={ref} style={[styles.page, { height }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A horizontally paged list drawn right to left, one screen width a page; on the desktop the arrow
+ * keys and a mouse drag page it too.
+ */
+export function HorizontalPager<T>({
+  items,
+  renderPage,
+  estimatedHeight,
+  placeholder,
+  onScroll,
+  isActive,
+  testID,
+  pageTestID,
+}: Props<T>) {
+  const listRef = useRef<FlatList<T>>(null);
+  const offset = useRef(0);
+  const count = items.length;
+
+  // a page does not take the list's height on the web: it gets the pager's, first guessed, then measured
+  const [measuredHeight, setMeasuredHeight] = useState<number>();
+  const pageHeight = measuredHeight ?? estimatedHeight;
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height > 0) setMeasuredHeight(height);
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <Page height={pageHeight} testID={pageTestID}>
+        {renderPage(item, index)}
+      </Page>
+    ),
+    [pageHeight, pageTestID, renderPage],
+  );
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = event.nativeEvent.contentOffset.x;
+      onScroll?.(offset.current);
+    },
+    [onScroll],
+  );
+
+  useEffect(() => {
+    if (count === 0) return;
+    const toPage = (delta: number) => {
+      const at = Math.round(offset.current / PAGE_WIDTH);
+      const to = Math.min(count - 1, Math.max(0, at + delta));
+      if (to !== at) listRef.current?.scrollToOffset({ offset: to * PAGE_WIDTH, animated: true });
+    };
+    // the left arrow goes one page on, as a swipe to the right does
+    const removeKeys = PAGER_INPUT.addArrowKeyListener((key) => toPage(key === 'left' ? 1 : -1), isActive);
+    const removeDrag = PAGER_INPUT.enableMouseDragPaging(listRef.current?.getScrollableNode(), {
+      pageWidth: PAGE_WIDTH,
+      isMirrored: true,
+    });
+    return () => {
+      removeKeys();
+      removeDrag();
+    };
+  }, [count, isActive]);
+
+  return (
+    <View style={styles.pager} onLayout={onLayout}>
+      {count > 0 ? (
+        <FlatList
+          ref={listRef}
+          style={styles.pager}
+          data={items}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          getItemLayout={getItemLayout}
+          horizontal
+          inverted
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={1}
+          maxToRenderPerBatch={1}
+          windowSize={3}
+          removeClippedSubviews
+          onScroll={handleScroll}
+          scrollEventThrottle={16}
+          testID={testID}
+        />
+      ) : (
+        placeholder
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { width: PAGE_WIDTH },
+});
