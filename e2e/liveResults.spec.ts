@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { getKeyByDate, parseDate } from '../app/data/dates';
+import { parseDate } from '../app/data/dates';
 import { SLOTS } from '../app/data/slots';
 import type { ProvinceResult } from '../app/data/types';
 import { provincesOfDay } from '../cloud/drawSchedule';
@@ -72,7 +72,8 @@ function stored(page: Page, key: string): Promise<unknown> {
 test('a live draw fills the cells as it arrives, and the finished day comes from the cloud after a reload', async ({
   page,
 }) => {
-  const key = getKeyByDate(new Date())!;
+  // a day after the cloud's last, whatever the machine's date
+  const key = '20261223';
   await openOnCloud(page);
   let final: ProvinceResult[] = [];
   let shot = false;
