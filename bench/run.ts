@@ -30,7 +30,8 @@ async function loadCloudStarter(): Promise<(() => Promise<BenchCloud>) | undefin
   if (!cloud.startCloud) return undefined;
   return async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tavemo-bench-cloud-'));
-    const started = await cloud.startCloud!({ port: 0, dataDir });
+    // the served build is another origin: the cloud must answer its CORS requests
+    const started = await cloud.startCloud!({ port: 0, dataDir, allowedOrigins: [app.url] });
     return {
       ...started,
       stop: async () => {
