@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startTestCloud, type TestCloud } from '../e2e/cloud';
 import type { Bench, BenchContext, Figure } from './types';
+import { traced } from './longestTask';
 
 /** a desktop, and a phone-like 4× CPU slowdown */
 const CPU_SLOWDOWNS = [1, 4];
@@ -102,46 +103,6 @@ function dayAfter(count: number) {
 
 function numberOf(slot: number, province: number, digits: number): string {
   return String((slot * 7919 + province * 104729 + 12345) % 10 ** digits).padStart(digits, '0');
-}
-
-type TraceEvent = {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-};
-
-async function traced<T>(page: Page, run: () => Promise<T>): Promise<{ result: T; longestTask: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'toplevel'] },
-  });
-  const result = await run();
-  await cdp.send('Tracing.end');
-  await complete;
-  await cdp.detach();
-  const mains = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  let longestTask = 0;
-  for (const event of events) {
-    if (
-      event.name === 'ThreadControllerImpl::RunTask' &&
-      event.ph === 'X' &&
-      mains.has(`${event.pid}:${event.tid}`)
-    ) {
-      longestTask = Math.max(longestTask, (event.dur ?? 0) / 1000);
-    }
-  }
-  return { result, longestTask };
 }
 
 /** Sends the draw's pushes one by one, each after the previous one is painted; the measured latencies. */

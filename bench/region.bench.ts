@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Bench, BenchContext } from './types';
+import { traced } from './longestTask';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
@@ -103,55 +104,23 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-type TraceEvent = {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-};
-
 /** Pages through `PAGES` days, one page at a time; returns the longest main-thread task. */
 async function longestTaskWhilePaging(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'toplevel'] },
-  });
-  // a page back at a time with the left arrow key, as a desktop user pages; each settles before the next
-  for (let at = 1; at <= PAGES; at += 1) {
-    await page.keyboard.press('ArrowLeft');
-    await page.waitForFunction(
-      (to) => {
-        const pager = document.querySelector<HTMLElement>('[data-testid="day-pager"], #pager')!;
-        return Math.abs(pager.scrollLeft - to * pager.clientWidth) < 1;
-      },
-      at,
-      { polling: 100, timeout: 60_000 },
-    );
-  }
-  await cdp.send('Tracing.end');
-  await complete;
-  const mains = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  let longest = 0;
-  for (const event of events) {
-    if (
-      event.name === 'ThreadControllerImpl::RunTask' &&
-      event.ph === 'X' &&
-      mains.has(`${event.pid}:${event.tid}`)
-    ) {
-      longest = Math.max(longest, (event.dur ?? 0) / 1000);
+  const { longestTask } = await traced(page, async () => {
+    // a page back at a time with the left arrow key, as a desktop user pages; each settles before the next
+    for (let at = 1; at <= PAGES; at += 1) {
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForFunction(
+        (to) => {
+          const pager = document.querySelector<HTMLElement>('[data-testid="day-pager"], #pager')!;
+          return Math.abs(pager.scrollLeft - to * pager.clientWidth) < 1;
+        },
+        at,
+        { polling: 100, timeout: 60_000 },
+      );
     }
-  }
-  return longest;
+  });
+  return longestTask;
 }
 
 const bench: Bench = async (ctx) => {
