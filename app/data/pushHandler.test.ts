@@ -11,13 +11,15 @@ function setup(initial: Record<string, unknown> = {}) {
   const bus = fakeBus();
   const events: ResultsMap[] = [];
   bus.on<ResultsMap>('results', (payload) => events.push(payload));
+  const storedEvents: ResultsMap[] = [];
+  bus.on<ResultsMap>('results-stored', (payload) => storedEvents.push(payload));
   const shown = { results: map({ ...SEED, '20260105': [record('shown only')] }) };
   const store = { getState: () => shown, setState: vi.fn((state: { results: ResultsMap }) => Object.assign(shown, state)) };
   const handle = createPushHandler({ storage: storage.storage, bus, store, loadSeed: async () => SEED });
   const finished: string[] = [];
   const push = (data: unknown, foreground = false) =>
     handle({ foreground, userInteraction: false, id: 'm', data, finish: (result) => finished.push(result) } as PushNotification);
-  return { storage, events, shown, store, push, finished };
+  return { storage, events, storedEvents, shown, store, push, finished };
 }
 
 const results = (key: string, day: unknown, t?: string) => ({
@@ -89,6 +91,8 @@ describe('the push handler', () => {
       expect(Object.keys(run.shown.results)).toEqual(['20251231', '20260102', '20260105']);
       expect(run.storage.value('tpush')).toBe('2');
       expect(run.events).toEqual([]);
+      // the synchroniser keeps it too
+      expect(run.storedEvents.map((days) => ({ ...days }))).toEqual([{ '20260102': [record('E', 3)] }]);
       expect(run.finished).toEqual(['noData']);
     });
 

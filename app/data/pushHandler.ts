@@ -8,6 +8,8 @@ import type { JsonStorage } from './storage';
 import type { ProvinceResult, ResultsMap } from './types';
 
 export const RESULTS_EVENT = 'results';
+/** A day the background path stored and showed; the synchroniser keeps it in its own maps. */
+export const STORED_RESULTS_EVENT = 'results-stored';
 export const STAMP_KEY = 'tpush';
 export const RESULTS_KEY = 'results';
 
@@ -90,7 +92,11 @@ export function createPushHandler(deps: PushHandlerDeps): (notification: PushNot
       return mergeResults(stored, oneDay(key, day));
     });
     // merged into what the screens show, so seed days and shown-only days stay
-    if (written) deps.store.setState({ results: mergeResults(deps.store.getState().results, oneDay(key, day)) });
+    if (written) {
+      deps.store.setState({ results: mergeResults(deps.store.getState().results, oneDay(key, day)) });
+      // or the synchroniser's next publication (a live result of another day) would take it off screen
+      deps.bus.emit(STORED_RESULTS_EVENT, oneDay(key, day));
+    }
   }
 
   return (notification) => {

@@ -170,6 +170,18 @@ describe('startSync', () => {
     expect(first['20251230']).toBe(SEED['20251230']);
   });
 
+  it('keeps a day the background path stored when a live result of another day comes later', async () => {
+    const run = setup();
+    await settle();
+    const stored = [record('R', 6)];
+    run.bus.emit('results-stored', map({ '20260101': stored }));
+    // on screen already: no publication of its own
+    expect(run.published).toHaveLength(2);
+    run.bus.emit('results', map({ '20260102': [record('S', 1)] }));
+    expect(run.last()['20260101']).toBe(stored);
+    expect(run.last()['20260102']).toEqual([record('S', 1)]);
+  });
+
   it('stops merging and publishing live results once stopped', async () => {
     const run = setup();
     await settle();
@@ -177,6 +189,7 @@ describe('startSync', () => {
     run.bus.emit('results', map({ '20260101': [record('P')] }));
     expect(run.published).toHaveLength(2);
     expect(run.bus.count('results')).toBe(0);
+    expect(run.bus.count('results-stored')).toBe(0);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Database } from '../../platform/database';
 import type { EventBus } from '../../platform/eventBus';
-import { RESULTS_EVENT, RESULTS_KEY } from './pushHandler';
+import { RESULTS_EVENT, RESULTS_KEY, STORED_RESULTS_EVENT } from './pushHandler';
 import { emptyResultsMap, isRecordIncomplete, mergeResults, toResultsMap } from './results';
 import type { JsonStorage } from './storage';
 import { updateStoredResults } from './storedResults';
@@ -72,8 +72,13 @@ export function startSync({ database, storage, bus, setResults, loadSeed }: Sync
     });
   };
 
+  // a day the background path stored and showed meanwhile; it is on screen already
+  const unlistenStored = bus.on<unknown>(STORED_RESULTS_EVENT, (payload) => {
+    if (!stopped) take(toResultsMap(payload, 'stored push'));
+  });
+
   async function run() {
-    shown = copy(await loadSeed());
+    shown = mergeResults(await loadSeed(), shown);
     const local = toResultsMap(await storage.get(RESULTS_KEY), RESULTS_KEY);
     take(local);
     publish();
@@ -117,6 +122,7 @@ export function startSync({ database, storage, bus, setResults, loadSeed }: Sync
     stop() {
       stopped = true;
       unlisten?.();
+      unlistenStored();
     },
   };
 }
