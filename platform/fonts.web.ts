@@ -5,11 +5,12 @@ import '@fontsource/roboto/latin-700.css';
 import '@fontsource/roboto/vietnamese-300.css';
 import '@fontsource/roboto/vietnamese-400.css';
 import '@fontsource/roboto/vietnamese-700.css';
-import materialIcons from '@react-native-vector-icons/material-icons/fonts/MaterialIcons.ttf?url';
-import materialDesignIcons from '@react-native-vector-icons/material-design-icons/fonts/MaterialDesignIcons.ttf?url';
-import fontAwesome from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf?url';
-import fontAwesome5Solid from '@react-native-vector-icons/fontawesome5/fonts/FontAwesome5_Solid.ttf?url';
-import fontAwesome5Regular from '@react-native-vector-icons/fontawesome5/fonts/FontAwesome5_Regular.ttf?url';
+// the icon fonts cut down to the glyphs in use (npm run fonts)
+import materialIcons from './iconFonts/MaterialIcons.woff2?url';
+import materialDesignIcons from './iconFonts/MaterialDesignIcons.woff2?url';
+import fontAwesome from './iconFonts/FontAwesome.woff2?url';
+import fontAwesome5Solid from './iconFonts/FontAwesome5_Solid.woff2?url';
+import fontAwesome5Regular from './iconFonts/FontAwesome5_Regular.woff2?url';
 
 const ICON_FONTS: Array<[family: string, url: string]> = [
   ['MaterialIcons-Regular', materialIcons],
@@ -28,7 +29,7 @@ export function loadFonts(): void {
   // font-display block: an icon never flashes as a stray letter
   style.textContent = ICON_FONTS.map(
     ([family, url]) =>
-      `@font-face{font-family:"${family}";src:url(${url}) format("truetype");font-display:block}`,
+      `@font-face{font-family:"${family}";src:url(${url}) format("woff2");font-display:block}`,
   ).join('\n');
   document.head.appendChild(style);
 }

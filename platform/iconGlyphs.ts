@@ -1,5 +1,6 @@
 // The glyphs the screens use, out of the icon packages' glyph maps (whole maps would add about
-// 90 kB gzip to the bundle). A test checks every code point against the packages.
+// 90 kB gzip to the bundle). A test checks every code point against the packages; after a change,
+// `npm run fonts` cuts the icon fonts down to these glyphs again.
 export const ICON_GLYPHS = {
   MaterialIcons: { 'menu-open': 59837, 'chevron-left': 58827 },
   MaterialDesignIcons: { 'calendar-search': 985420 },
