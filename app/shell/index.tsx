@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
-import type { RootTag } from 'react-native';
 import { loadFonts } from '../../platform/fonts';
 import { installWebBackButton } from '../../platform/backHandler';
+import { rootTag } from '../../platform/host';
 import { enableOffline } from '../../platform/offline';
 import { SETTINGS } from '../../platform/settings';
 import { configureNotification } from '../data/push';
@@ -16,6 +16,6 @@ const name = runEntry({ configureNotification, App, console, keepDebugLog: SETTI
 installWebBackButton();
 enableOffline();
 AppRegistry.runApplication(name, {
-  rootTag: document.getElementById('root') as unknown as RootTag,
+  rootTag: rootTag(),
   initialProps: {},
 });
