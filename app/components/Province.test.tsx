@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ProvinceResult } from '../data/types';
+import { FULL as NUMBERS } from '../screens/testMaps';
 import { Province } from './Province';
 
-const NUMBERS = [
-  '89',
-  '004',
-  '1330',
-  '2866',
-  '8073',
-  '8872',
-  '81710',
-  '92431',
-  '56780',
-  '57672',
-  '90443',
-  '21192',
-  '56029',
-  '63123',
-  '23192',
-  '12801',
-  '52125',
-  '175762',
-];
 const VINH_LONG: ProvinceResult = {
   src: 'test',
   data: NUMBERS,

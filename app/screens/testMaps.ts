@@ -5,7 +5,8 @@ export function record(name: string, ticket = `XS - ${name}`, data: string[] = F
   return { src: 'test', data: [...data], ticket, name };
 }
 
-const FULL = [
+/** The 18 numbers of Vĩnh Long on 1 January 2010. */
+export const FULL = [
   '89',
   '004',
   '1330',
