@@ -7,6 +7,7 @@ import { LOGO } from '../assets/images';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { useResults } from '../data/store';
 import type { ScreenProps } from '../shell/routes';
+import { HomeToolRow } from './HomeToolRow';
 import { provinceNames } from './provinceNames';
 import { useIsPainted } from './useIsPainted';
 
@@ -33,6 +34,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
             <Text style={styles.txt_close}>Đóng</Text>
             <FontAwesome name="times" size={20} color="#fff" style={styles.icon_close} />
           </TouchDownPressable>
+          <HomeToolRow onOpen={(tool) => navigation.navigate(tool.route)} />
           <View style={styles.heading}>
             <Image source={LOGO} style={styles.logo} accessibilityLabel="Tavemo" />
             <Text role="heading" style={styles.txt_heading}>

@@ -4,8 +4,14 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { BackHandler } from '../../platform/backHandler';
 import { OpenAppAppodeal } from '../ads/OpenAppAppodeal';
+import { initialAddress } from '../../platform/initialAddress';
+import { routesForAddress } from './deepLinks';
 import { Router } from './Router';
 import type { RootStackParamList } from './routes';
+
+// the stack a start at the page's address opens, worked out once
+const { path, query } = initialAddress();
+const INITIAL_STATE = { routes: routesForAddress(path, query) };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -25,7 +31,11 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={INITIAL_STATE}
+        documentTitle={{ enabled: false }}
+      >
         {/* the bar colour on the web is the page theme colour, #E76F51 */}
         <StatusBar animated showHideTransition="fade" barStyle="light-content" />
         <SafeAreaView style={styles.root} testID="app-root">

@@ -1,0 +1,11 @@
+import type { RootStackParamList } from '../shell/routes';
+
+/** A screen that opens without parameters. */
+type ToolRoute = {
+  [Name in keyof RootStackParamList]: undefined extends RootStackParamList[Name] ? Name : never;
+}[keyof RootStackParamList];
+
+export type HomeTool = { label: string; route: ToolRoute };
+
+// the tool buttons at the top of the province picker, in the order shown
+export const HOME_TOOLS: readonly HomeTool[] = [];

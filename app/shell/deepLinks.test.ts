@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { routesForAddress, type DeepLink } from './deepLinks';
+
+const LINKS: DeepLink[] = [
+  { pattern: /\/tinh\/([^/]+)/, route: (match) => ({ name: 'ResultProvince', params: { item: match[1] } }) },
+  { pattern: /\/ngay/, route: () => ({ name: 'Region' }) },
+  { pattern: /\/tu-choi/, route: () => null },
+];
+
+describe('routesForAddress', () => {
+  it.each([
+    ['/', [{ name: 'Region' }]],
+    ['/khong-co', [{ name: 'Region' }]],
+    ['/tinh/Long%20An/', [{ name: 'Region' }, { name: 'ResultProvince', params: { item: 'Long An' } }]],
+    ['/ngay', [{ name: 'Region' }]],
+    ['/tinh/a/b', [{ name: 'Region' }]],
+    ['/tu-choi', [{ name: 'Region' }]],
+    ['/tinh/%E0%A4%A', [{ name: 'Region' }]],
+  ])('%s opens %j', (path, routes) => {
+    expect(routesForAddress(path, new URLSearchParams(), LINKS)).toEqual(routes);
+  });
+});

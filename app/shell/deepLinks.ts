@@ -1,0 +1,50 @@
+import type { RootStackParamList } from './routes';
+
+/** One screen of the stack with its parameters, as the navigator's state holds it. */
+export type StackRoute = {
+  [Name in keyof RootStackParamList]: RootStackParamList[Name] extends undefined
+    ? { name: Name; params?: undefined }
+    : { name: Name; params: RootStackParamList[Name] };
+}[keyof RootStackParamList];
+
+/** An address path and the screen it opens; `route` answers null when the address is not for it. */
+export type DeepLink = {
+  pattern: RegExp;
+  route(match: RegExpExecArray, query: URLSearchParams): StackRoute | null;
+};
+
+// one entry per address the app answers; the first pattern that matches the whole path wins
+export const DEEP_LINKS: readonly DeepLink[] = [];
+
+const HOME_ROUTE: StackRoute = { name: 'Region' };
+
+function normalisePath(path: string): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return '/';
+  }
+  const trimmed = decoded.replace(/\/+$/, '');
+  return trimmed === '' ? '/' : trimmed;
+}
+
+/**
+ * The stack a start at this address opens: the day pager at the bottom, so that back behaves as
+ * on a plain start, and the linked screen on top of it (or the linked day pager alone).
+ */
+export function routesForAddress(
+  path: string,
+  query: URLSearchParams,
+  links: readonly DeepLink[] = DEEP_LINKS,
+): StackRoute[] {
+  const normalised = normalisePath(path);
+  for (const link of links) {
+    const match = link.pattern.exec(normalised);
+    if (!match || match[0] !== normalised) continue;
+    const route = link.route(match, query);
+    if (!route) break;
+    return route.name === HOME_ROUTE.name ? [route] : [HOME_ROUTE, route];
+  }
+  return [HOME_ROUTE];
+}
