@@ -21,3 +21,13 @@ export function runAfterPaint(run: () => void): () => void {
     cancelled = true;
   };
 }
+
+/** Runs once the browser has nothing else to do (at the latest after `timeoutMs`); returns a cancel. */
+export function runWhenIdle(run: () => void, timeoutMs = 5000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 0);
+  return () => clearTimeout(handle);
+}
