@@ -29,11 +29,13 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: null,
       manifest: false,
-      workbox: {
+      // our own worker (push and notification clicks); the precache list is injected into it
+      strategies: 'injectManifest',
+      srcDir: 'platform/serviceWorker',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,ttf,json,webmanifest}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        cleanupOutdatedCaches: true,
       },
     }),
   ],
