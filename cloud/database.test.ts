@@ -106,6 +106,9 @@ describe('writes', () => {
     ['PUT', '/results/20260101.json', '[{"name":', 'parse JSON'],
     ['PUT', '/results/20260101.json', { 0: record('Z') }, 'must be a list'],
     ['PUT', '/results/20260101.json', [record('Z', 'x')], 'data[0]'],
+    // the strict rule: every drawn number has its slot's digit count
+    ['PUT', '/results/20260103.json', [record('Z', '123456')], '[0].data[0]: G8 must be 2 digits'],
+    ['PATCH', '/results.json', { '20260101': [record('Z', '123456')] }, '[0].data[0]: G8 must be 2 digits'],
     ['PATCH', '/results.json', { '20260101': [record('Z')], '20260102': 'not a list' }, 'must be a list'],
     ['PATCH', '/results.json', `{"__proto__":${JSON.stringify([record('Z')])}}`, 'not a day key'],
     ['PATCH', '/results.json', [record('Z')], 'object of days'],

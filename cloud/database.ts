@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ProvinceResult, ResultsMap } from '../app/data/types';
 import { isAdminRequest, type CloudContext, type CloudService } from './context';
-import { checkDay } from './dayValidation';
+import { checkDay } from '../app/data/daySchema';
 import { applyKeyQuery, parseKeyQuery } from './keyQuery';
 
 type Json = ReturnType<typeof JSON.parse>;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { checkDay } from './dayValidation';
+import { checkDay } from '../app/data/daySchema';
 import { loadInitialDays } from './initialDays';
 
 describe('loadInitialDays', () => {

@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import type { ResultsMap } from '../app/data/types';
 import { buildSeed, SOURCE_CSV } from '../scripts/seed';
-import { emptyMap } from './resultsFile';
+import { emptyResultsMap } from '../app/data/results';
 
 export { IMPORT_SRC } from './drawSchedule';
 
@@ -12,7 +12,7 @@ export const FIRST_CLOUD_DAY = '20260101';
 
 export function daysFromCsv(csv: string, file = 'data file'): ResultsMap {
   const { json } = buildSeed(csv, file, { from: FIRST_CLOUD_DAY, to: '99991231' });
-  return Object.assign(emptyMap(), JSON.parse(json) as ResultsMap);
+  return Object.assign(emptyResultsMap(), JSON.parse(json) as ResultsMap);
 }
 
 export async function loadInitialDays(csvPath = SOURCE_CSV): Promise<ResultsMap> {

@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 import { bearerAuth } from 'hono/bearer-auth';
 import { bodyLimit } from 'hono/body-limit';
+import { createSerialQueue } from '../app/data/serialQueue';
 import {
   changeTemplate,
   ensureTemplate,
@@ -53,7 +54,7 @@ export function createRemoteConfigService({ dataDir, projectId, adminToken }: Re
   ensureTemplate(dataDir);
   const app = new Hono();
   // admin changes one at a time, so none is lost between a read and a write
-  let changes: Promise<unknown> = Promise.resolve();
+  const changes = createSerialQueue();
 
   app.post('/v1/projects/:projectId/namespaces/:namespace', async (c) => {
     if (c.req.param('namespace') !== NAMESPACE) {
@@ -89,12 +90,11 @@ export function createRemoteConfigService({ dataDir, projectId, adminToken }: Re
     } catch (error) {
       return c.json({ error: (error as Error).message }, 400);
     }
-    const applied = changes.then(async () => {
+    const applied = changes.run(async () => {
       const next = changeTemplate(await readTemplate(dataDir), change);
       await writeTemplate(dataDir, next);
       return next;
     });
-    changes = applied.catch(() => {});
     try {
       return c.json(await applied);
     } catch (error) {

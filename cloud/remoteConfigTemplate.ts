@@ -2,9 +2,11 @@
 // at every fetch and the admin command edits, so a change reaches the next fetch whether or not the
 // cloud is running.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { existsSync, mkdirSync } from 'node:fs';
+import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { CONFIG_DEFAULTS } from '../app/config/AppConfig';
+import { writeFileAtomically, writeFileAtomicallySync } from './atomicWrite';
 
 export type RemoteConfigTemplate = { version: number; parameters: Record<string, string> };
 
@@ -12,15 +14,10 @@ export type TemplateChange = { set?: Record<string, string>; unset?: string[] };
 
 export const TEMPLATE_FILE = 'remote-config.json';
 
-/** What the app reads when nobody has changed anything: ads off, no minimum build. */
-export const DEFAULT_PARAMETERS: Readonly<Record<string, string>> = Object.freeze({
-  ads: '0',
-  banner: '0',
-  open: '0',
-  min_version: '1',
-  ads_timeout: '60000',
-  ads_interval: '120000',
-});
+/** What the app reads when nobody has changed anything: the app's own defaults, as the service's texts. */
+export const DEFAULT_PARAMETERS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(Object.entries(CONFIG_DEFAULTS).map(([name, value]) => [name, String(value)])),
+);
 
 export function defaultTemplate(): RemoteConfigTemplate {
   return { version: 1, parameters: { ...DEFAULT_PARAMETERS } };
@@ -57,6 +54,8 @@ export function parseTemplate(text: string): RemoteConfigTemplate {
   return { version, parameters: Object.fromEntries(parameters) };
 }
 
+const templateText = (template: RemoteConfigTemplate) => `${JSON.stringify(template, null, 2)}\n`;
+
 export function templatePath(dataDir: string): string {
   return join(dataDir, TEMPLATE_FILE);
 }
@@ -75,11 +74,7 @@ export async function readTemplate(dataDir: string): Promise<RemoteConfigTemplat
 
 export async function writeTemplate(dataDir: string, template: RemoteConfigTemplate): Promise<void> {
   await mkdir(dataDir, { recursive: true });
-  const path = templatePath(dataDir);
-  // a reader never sees half a file
-  const partial = `${path}.${process.pid}.${Date.now()}.tmp`;
-  await writeFile(partial, `${JSON.stringify(template, null, 2)}\n`);
-  await rename(partial, path);
+  await writeFileAtomically(templatePath(dataDir), templateText(template));
 }
 
 /** Writes the default template when the data folder has none, so that there is a file to look at. */
@@ -87,9 +82,7 @@ export function ensureTemplate(dataDir: string): void {
   const path = templatePath(dataDir);
   if (existsSync(path)) return;
   mkdirSync(dataDir, { recursive: true });
-  const partial = `${path}.${process.pid}.${Date.now()}.tmp`;
-  writeFileSync(partial, `${JSON.stringify(defaultTemplate(), null, 2)}\n`);
-  renameSync(partial, path);
+  writeFileAtomicallySync(path, templateText(defaultTemplate()));
 }
 
 /** The next version of a template: set values replace or append, unset names disappear. */

@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SLOTS } from '../app/data/slots';
 import { openResultsFile, RESULTS_FILE_NAME } from './resultsFile';
 
 const failRename = vi.hoisted(() => ({ next: false }));
@@ -20,7 +21,8 @@ vi.mock('node:fs/promises', async (original) => {
   };
 });
 
-const day = (name: string) => [{ src: 'xsmn', data: Array(18).fill('1'), ticket: 'XS', name }];
+const FULL = SLOTS.map(({ digits }) => '1'.repeat(digits));
+const day = (name: string) => [{ src: 'xsmn', data: FULL, ticket: 'XS', name }];
 let dir: string;
 const fileText = () => readFileSync(join(dir, RESULTS_FILE_NAME), 'utf8');
 

@@ -1,10 +1,13 @@
-// The database's storage: one JSON file in the data folder, replaced atomically on every write
-// (temp file, fsync, rename, fsync of the folder), so that a crash mid-write leaves the previous
-// version whole. Writes are queued, so two requests never interleave their read-change-write.
-import { mkdir, open, readdir, readFile, rename, rm } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+// The database's storage: one JSON file in the data folder, replaced atomically on every write, so
+// that a crash mid-write leaves the previous version whole. Writes are queued, so two requests never
+// interleave their read-change-write.
+import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { checkDay } from '../app/data/daySchema';
+import { emptyResultsMap } from '../app/data/results';
+import { createSerialQueue } from '../app/data/serialQueue';
 import type { ResultsMap } from '../app/data/types';
-import { checkDay } from './dayValidation';
+import { isTempFileOf, writeFileAtomically } from './atomicWrite';
 
 export const RESULTS_FILE_NAME = 'results.json';
 
@@ -15,38 +18,6 @@ export type ResultsFile = {
   /** Applies `change` to the current days and resolves once the new map is on disk. */
   update(change: (current: Readonly<ResultsMap>) => ResultsMap): Promise<Readonly<ResultsMap>>;
 };
-
-export function emptyMap(): ResultsMap {
-  return Object.create(null) as ResultsMap;
-}
-
-let tempCounter = 0;
-
-export async function writeFileAtomically(path: string, text: string): Promise<void> {
-  const temp = `${path}.${process.pid}.${++tempCounter}.tmp`;
-  try {
-    const handle = await open(temp, 'w', 0o644);
-    try {
-      await handle.writeFile(text);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    await rename(temp, path);
-  } catch (error) {
-    await rm(temp, { force: true });
-    throw error;
-  }
-  // the rename is only durable once the folder's entry is
-  const folder = await open(dirname(path), 'r');
-  try {
-    await folder.sync();
-  } catch {
-    // some file systems refuse fsync on a folder; the rename has happened regardless
-  } finally {
-    await folder.close();
-  }
-}
 
 function parseStored(path: string, text: string): ResultsMap {
   let tree: unknown;
@@ -59,7 +30,7 @@ function parseStored(path: string, text: string): ResultsMap {
   if (typeof results !== 'object' || results === null || Array.isArray(results)) {
     throw new Error(`${path}: "results" must be an object of days`);
   }
-  const map = emptyMap();
+  const map = emptyResultsMap();
   for (const [key, day] of Object.entries(results)) {
     const error = checkDay(key, day);
     if (error) throw new Error(`${path}: ${error}; repair or remove it`);
@@ -84,7 +55,7 @@ export async function openResultsFile(
   const path = join(dataDir, RESULTS_FILE_NAME);
   // leftovers of a write that a crash interrupted; the file itself is whole
   for (const name of await readdir(dataDir)) {
-    if (name.startsWith(`${RESULTS_FILE_NAME}.`) && name.endsWith('.tmp')) {
+    if (isTempFileOf(RESULTS_FILE_NAME, name)) {
       await rm(join(dataDir, name), { force: true });
     }
   }
@@ -98,26 +69,22 @@ export async function openResultsFile(
   }
   if (text === undefined) {
     const days = await initialDays();
-    current = Object.assign(emptyMap(), days);
+    current = Object.assign(emptyResultsMap(), days);
     await writeFileAtomically(path, serialise(current));
   } else {
     current = parseStored(path, text);
   }
 
-  let queue: Promise<unknown> = Promise.resolve();
+  const writes = createSerialQueue();
   return {
     path,
     current: () => current,
-    update(change) {
-      const run = queue.then(async () => {
-        const next = Object.assign(emptyMap(), change(current));
+    update: (change) =>
+      writes.run(async () => {
+        const next = Object.assign(emptyResultsMap(), change(current));
         await writeFileAtomically(path, serialise(next));
         current = next;
         return next;
-      });
-      // a failed write must not block the ones queued after it
-      queue = run.catch(() => {});
-      return run;
-    },
+      }),
   };
 }

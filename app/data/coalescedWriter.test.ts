@@ -29,4 +29,26 @@ describe('createCoalescedWriter', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(saved).toEqual([10]);
   });
+
+  it('saves a value written during a save right after it, once, with the last value', async () => {
+    vi.useFakeTimers();
+    const saved: number[] = [];
+    let finish!: () => void;
+    const writer = createCoalescedWriter(async (value: number) => {
+      saved.push(value);
+      if (value === 1) await new Promise<void>((done) => (finish = done));
+    }, 1000);
+    writer.write(1);
+    const first = writer.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    writer.write(2);
+    writer.write(3);
+    const second = writer.flush();
+    expect(saved).toEqual([1]);
+    finish();
+    await Promise.all([first, second]);
+    expect(saved).toEqual([1, 3]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(saved).toEqual([1, 3]);
+  });
 });

@@ -1,3 +1,5 @@
+import { createSerialQueue } from './serialQueue';
+
 export type CoalescedWriter<T> = {
   /** queues `value`, replacing any value not yet written */
   write(value: T): void;
@@ -9,39 +11,48 @@ export type CoalescedWriter<T> = {
  * Coalesces writes of a large value: at most one save in flight, the last value wins, and a burst of
  * writes less than `delayMs` apart costs one save, `delayMs` after the last of them.
  */
-export function createCoalescedWriter<T>(save: (value: T) => Promise<void>, delayMs: number): CoalescedWriter<T> {
+export function createCoalescedWriter<T>(
+  save: (value: T) => Promise<void>,
+  delayMs: number,
+): CoalescedWriter<T> {
+  const saves = createSerialQueue();
   let queued: { value: T } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let running: Promise<void> | undefined;
-
-  async function drain() {
-    while (queued) {
-      const { value } = queued;
-      queued = undefined;
-      try {
-        await save(value);
-      } catch (error) {
-        console.log('persist', error);
-      }
-    }
-    running = undefined;
-  }
+  // the last save queued; it takes whatever value is queued when its turn comes
+  let last: Promise<void> | undefined;
+  let isLastStarted = false;
 
   function flush(): Promise<void> {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
-    // with nothing queued, drain() would end before `running` is set and leave it set for good
-    if (running === undefined && queued === undefined) return Promise.resolve();
-    running ??= drain();
-    return running;
+    if (queued === undefined || (last !== undefined && !isLastStarted)) return last ?? Promise.resolve();
+    isLastStarted = false;
+    const run = saves.run(async () => {
+      isLastStarted = true;
+      const item = queued;
+      queued = undefined;
+      try {
+        if (item) await save(item.value);
+      } catch (error) {
+        console.log('persist', error);
+      }
+    });
+    last = run;
+    void run.then(() => {
+      if (last === run) last = undefined;
+    });
+    return run;
   }
 
   return {
     write(value) {
       queued = { value };
-      // a save in flight picks the value up when it ends; otherwise the save waits for `delayMs` of
-      // quiet, so a run of live results never pays for a whole-map save between two of them
-      if (running !== undefined) return;
+      // a save in flight is followed by one more right after it; otherwise the save waits for
+      // `delayMs` of quiet, so a run of live results never pays for a whole-map save between two of them
+      if (last !== undefined) {
+        void flush();
+        return;
+      }
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(flush, delayMs);
     },

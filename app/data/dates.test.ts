@@ -35,8 +35,9 @@ describe.each(ZONES)('in %s', (zone) => {
   it('keyToDate gives local midnight', () => {
     const date = keyToDate('20100101')!;
     expect([date.getFullYear(), date.getMonth(), date.getDate()]).toEqual([2010, 0, 1]);
-    expect([date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]).toEqual(
-[0, 0, 0, 0]);
+    expect([date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]).toEqual([
+      0, 0, 0, 0,
+    ]);
   });
 
   it('the day before the first seed day is 31 December 2009', () => {

@@ -29,8 +29,14 @@ let notifications: NotificationClient;
 let foreground = true;
 
 beforeAll(async () => {
-  cloud = await startTestCloud({ initialDays: () => ({ '20260101': [record('D')], '20260102': [record('E', 7)] }) });
-  messaging = createMessaging({ relayUrl: cloud.url, projectId: cloud.projectId, isForeground: () => foreground });
+  cloud = await startTestCloud({
+    initialDays: () => ({ '20260101': [record('D')], '20260102': [record('E', 7)] }),
+  });
+  messaging = createMessaging({
+    relayUrl: cloud.url,
+    projectId: cloud.projectId,
+    isForeground: () => foreground,
+  });
   notifications = createNotifications({
     messaging,
     isForeground: () => foreground,
@@ -45,11 +51,17 @@ afterAll(async () => {
 
 /** One start of the app: a fresh store, the push handler and a synchronisation run. */
 async function startApp(databaseUrl: string) {
-  const store = createResultsStore({ storage, appState: { current: () => 'active', addChangeListener: () => () => {} }, delayMs: 0 });
+  const store = createResultsStore({
+    storage,
+    appState: { current: () => 'active', addChangeListener: () => () => {} },
+    delayMs: 0,
+  });
   const bus = fakeBus();
   let finished = 0;
   const handle = createPushHandler({ storage, bus, store, loadSeed: async () => SEED });
-  notifications.configure({ onNotification: (notification) => handle({ ...notification, finish: () => void (finished += 1) }) });
+  notifications.configure({
+    onNotification: (notification) => handle({ ...notification, finish: () => void (finished += 1) }),
+  });
   const run = startSync({
     database: createDatabase({ url: databaseUrl, timeoutMs: 5000 }),
     storage,
@@ -70,7 +82,12 @@ describe('live results end to end', () => {
     await storage.remove('results');
     await storage.remove('tpush');
     const app = await startApp(cloud.url);
-    expect(Object.keys(app.store.getState().results)).toEqual(['20251230', '20251231', '20260101', '20260102']);
+    expect(Object.keys(app.store.getState().results)).toEqual([
+      '20251230',
+      '20251231',
+      '20260101',
+      '20260102',
+    ]);
     await until(async () => Object.keys(await storedResults()).length === 2);
 
     foreground = true;
@@ -97,20 +114,50 @@ describe('live results end to end', () => {
 
 const text = fc.string({ maxLength: 8 });
 const digits = fc.stringMatching(/^\d{0,6}$/);
-const goodRecord = fc.record({ src: fc.constant('sim'), data: fc.array(digits, { minLength: 18, maxLength: 18 }), ticket: text, name: text });
+const goodRecord = fc.record({
+  src: fc.constant('sim'),
+  data: fc.array(digits, { minLength: 18, maxLength: 18 }),
+  ticket: text,
+  name: text,
+});
 const badRecord = fc.oneof(
   fc.constant(null),
   fc.integer(),
-  fc.record({ data: fc.oneof(fc.constant(null), text, fc.array(fc.oneof(digits, fc.constant(null), fc.integer()), { maxLength: 20 })) }),
+  fc.record({
+    data: fc.oneof(
+      fc.constant(null),
+      text,
+      fc.array(fc.oneof(digits, fc.constant(null), fc.integer()), { maxLength: 20 }),
+    ),
+  }),
 );
 const dayValue = fc.oneof(
   { weight: 4, arbitrary: fc.array(goodRecord, { maxLength: 3 }) },
   { weight: 2, arbitrary: fc.array(fc.oneof(goodRecord, badRecord), { maxLength: 3 }) },
-  { weight: 1, arbitrary: fc.oneof(fc.constant(null), fc.integer(), text, fc.dictionary(text, fc.integer(), { maxKeys: 2 })) },
+  {
+    weight: 1,
+    arbitrary: fc.oneof(
+      fc.constant(null),
+      fc.integer(),
+      text,
+      fc.dictionary(text, fc.integer(), { maxKeys: 2 }),
+    ),
+  },
 );
 const dayKey = fc.oneof(
   { weight: 5, arbitrary: fc.integer({ min: 1, max: 9 }).map((day) => `2026010${day}`) },
-  { weight: 1, arbitrary: fc.constantFrom('20251231', '20260230', '2026010', '__proto__', 'constructor', 'abc', '99999999') },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      '20251231',
+      '20260230',
+      '2026010',
+      '__proto__',
+      'constructor',
+      'abc',
+      '99999999',
+    ),
+  },
 );
 const push = fc.record({
   foreground: fc.boolean(),
@@ -118,7 +165,13 @@ const push = fc.record({
     {
       cmd: fc.oneof({ weight: 5, arbitrary: fc.constant('results') }, { weight: 1, arbitrary: text }),
       t: fc.oneof(fc.integer({ min: 0, max: 30 }).map(String), fc.constantFrom('-1', 'x', '', '007')),
-      day: fc.tuple(dayKey, fc.oneof({ weight: 6, arbitrary: dayValue.map((value) => JSON.stringify(value)) }, { weight: 1, arbitrary: text })),
+      day: fc.tuple(
+        dayKey,
+        fc.oneof(
+          { weight: 6, arbitrary: dayValue.map((value) => JSON.stringify(value)) },
+          { weight: 1, arbitrary: text },
+        ),
+      ),
     },
     { requiredKeys: ['day'] },
   ),
@@ -137,7 +190,12 @@ function hostileDatabase() {
   });
   return {
     state,
-    start: () => new Promise<string>((done) => server.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${(server.address() as AddressInfo).port}`))),
+    start: () =>
+      new Promise<string>((done) =>
+        server.listen(0, '127.0.0.1', () =>
+          done(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
+        ),
+      ),
     stop: () => new Promise<void>((done) => server.close(() => done())),
   };
 }
@@ -151,43 +209,54 @@ describe('random and hostile pushes and cloud answers', () => {
     process.on('unhandledRejection', onError);
     try {
       await fc.assert(
-        fc.asyncProperty(cloudAnswer, dayValue, fc.constantFrom(200, 500), fc.array(push, { maxLength: 8 }), async (answer, day, status, pushes) => {
-          const before = map({ '20260101': [record('S')], '20260102': [record('T', 4)] });
-          await storage.set('results', before);
-          await storage.remove('tpush');
-          Object.assign(database.state, { answer, day, status });
-          const app = await startApp(databaseUrl);
+        fc.asyncProperty(
+          cloudAnswer,
+          dayValue,
+          fc.constantFrom(200, 500),
+          fc.array(push, { maxLength: 8 }),
+          async (answer, day, status, pushes) => {
+            const before = map({ '20260101': [record('S')], '20260102': [record('T', 4)] });
+            await storage.set('results', before);
+            await storage.remove('tpush');
+            Object.assign(database.state, { answer, day, status });
+            const app = await startApp(databaseUrl);
 
-          let sent = 0;
-          let storedKeys = Object.keys(await storedResults());
-          for (const { foreground: inForeground, data } of pushes) {
-            foreground = inForeground;
-            const { day: [key, value], ...rest } = data;
-            try {
-              await cloud.client.sendToTopic('results', { ...rest, [key]: value });
-            } catch {
-              continue; // the relay refused it (a reserved key): it never reaches a device
+            let sent = 0;
+            let storedKeys = Object.keys(await storedResults());
+            for (const { foreground: inForeground, data } of pushes) {
+              foreground = inForeground;
+              const {
+                day: [key, value],
+                ...rest
+              } = data;
+              try {
+                await cloud.client.sendToTopic('results', { ...rest, [key]: value });
+              } catch {
+                continue; // the relay refused it (a reserved key): it never reaches a device
+              }
+              sent += 1;
+              await until(() => app.handled() === sent);
+              const keys = Object.keys(await storedResults());
+              expect(keys).toEqual(expect.arrayContaining(storedKeys));
+              storedKeys = keys;
             }
-            sent += 1;
-            await until(() => app.handled() === sent);
-            const keys = Object.keys(await storedResults());
-            expect(keys).toEqual(expect.arrayContaining(storedKeys));
-            storedKeys = keys;
-          }
-          app.run.stop();
+            app.run.stop();
 
-          const shown = app.store.getState().results;
-          const stored = await storedResults();
-          for (const results of [shown, stored]) {
-            for (const key of Object.keys(results)) {
-              expect(key).toMatch(/^\d{8}$/);
-              expect(Array.isArray(results[key])).toBe(true);
+            const shown = app.store.getState().results;
+            const stored = await storedResults();
+            for (const results of [shown, stored]) {
+              // for-in also walks inherited members: a day taken into a map's prototype would show here
+              for (const key in results) {
+                expect(key).toMatch(/^\d{8}$/);
+                expect(Array.isArray(results[key])).toBe(true);
+              }
             }
-          }
-          expect(Object.keys(stored)).toEqual(expect.arrayContaining(Object.keys(before)));
-          expect(Object.keys(shown)).toEqual(expect.arrayContaining([...Object.keys(SEED), ...Object.keys(before)]));
-          expect(({} as Record<string, unknown>).name).toBeUndefined();
-        }),
+            expect(Object.keys(stored)).toEqual(expect.arrayContaining(Object.keys(before)));
+            expect(Object.keys(shown)).toEqual(
+              expect.arrayContaining([...Object.keys(SEED), ...Object.keys(before)]),
+            );
+          },
+        ),
         { numRuns: 40 },
       );
     } finally {

@@ -15,7 +15,10 @@ describe('createPersistedText', () => {
     const toText = createPersistedText();
     const day = [record('A'), record('B')];
     const first = map({ '20100101': day });
-    expect(JSON.parse(toText({ state: { results: first }, version: 0 }))).toEqual({ state: { results: first }, version: 0 });
+    expect(JSON.parse(toText({ state: { results: first }, version: 0 }))).toEqual({
+      state: { results: first },
+      version: 0,
+    });
 
     // a published list is never changed in place, except for `time`
     day[1] = record('changed in place, never done');
@@ -23,6 +26,8 @@ describe('createPersistedText', () => {
     expect(JSON.parse(toText({ state: { results: next } })).state.results['20100101'][1].name).toBe('B');
 
     day[0].time = 1262278800000;
-    expect(JSON.parse(toText({ state: { results: next } })).state.results['20100101'][0].time).toBe(1262278800000);
+    expect(JSON.parse(toText({ state: { results: next } })).state.results['20100101'][0].time).toBe(
+      1262278800000,
+    );
   });
 });

@@ -42,12 +42,21 @@ describe('configureNotification', () => {
       'register',
     ]);
     expect(notifications.configure).toHaveBeenCalledWith(
-      expect.objectContaining({ onNotification, requestPermissions: true, senderID: expect.stringMatching(/^\d{12}$/) }),
+      expect.objectContaining({
+        onNotification,
+        requestPermissions: true,
+        senderID: expect.stringMatching(/^\d{12}$/),
+      }),
     );
     const channel = { playSound: true, soundName: 'default', importance: 4, vibrate: true };
     expect(notifications.createChannel.mock.calls.map(([made]) => made)).toEqual([
       { channelId: 'app', channelName: 'App', channelDescription: 'app', ...channel },
-      { channelId: 'fcm_fallback_notification_channel', channelName: 'App FCM', channelDescription: 'App FCM', ...channel },
+      {
+        channelId: 'fcm_fallback_notification_channel',
+        channelName: 'App FCM',
+        channelDescription: 'App FCM',
+        ...channel,
+      },
     ]);
     expect(messaging.requestPermission).toHaveBeenCalled();
     expect(messaging.onMessage).toHaveBeenCalled();

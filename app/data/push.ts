@@ -44,7 +44,9 @@ export async function configureNotification(): Promise<void> {
     requestPermissions: true,
   });
   for (const channel of CHANNELS) {
-    NOTIFICATIONS.createChannel(channel, (created) => console.log(`createChannel ${channel.channelId}`, created));
+    NOTIFICATIONS.createChannel(channel, (created) =>
+      console.log(`createChannel ${channel.channelId}`, created),
+    );
   }
   NOTIFICATIONS.getChannels((ids) => console.log('channels', ids));
   subscribeToTopic('results');

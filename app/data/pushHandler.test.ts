@@ -14,11 +14,20 @@ function setup(initial: Record<string, unknown> = {}) {
   const storedEvents: ResultsMap[] = [];
   bus.on<ResultsMap>('results-stored', (payload) => storedEvents.push(payload));
   const shown = { results: map({ ...SEED, '20260105': [record('shown only')] }) };
-  const store = { getState: () => shown, setState: vi.fn((state: { results: ResultsMap }) => Object.assign(shown, state)) };
+  const store = {
+    getState: () => shown,
+    setState: vi.fn((state: { results: ResultsMap }) => Object.assign(shown, state)),
+  };
   const handle = createPushHandler({ storage: storage.storage, bus, store, loadSeed: async () => SEED });
   const finished: string[] = [];
   const push = (data: unknown, foreground = false) =>
-    handle({ foreground, userInteraction: false, id: 'm', data, finish: (result) => finished.push(result) } as PushNotification);
+    handle({
+      foreground,
+      userInteraction: false,
+      id: 'm',
+      data,
+      finish: (result) => finished.push(result),
+    } as PushNotification);
   return { storage, events, storedEvents, shown, store, push, finished };
 }
 
@@ -47,16 +56,19 @@ describe('the push handler', () => {
     ['the stored stamp', '7', '7', '7', 1],
     ['a newer stamp with more digits', '10', '9', '10', 1],
     ['an older stamp', '9', '10', '10', 0],
-  ])('in the foreground, with %s, emits the day (or drops it) and completes', async (_what, t, before, after, emitted) => {
-    const run = setup({ tpush: before });
-    run.push(results('20260101', [record('B', 4)], t), true);
-    await settle();
-    expect(run.events).toHaveLength(emitted);
-    if (emitted) expect({ ...run.events[0] }).toEqual({ '20260101': [record('B', 4)] });
-    expect(run.storage.value('tpush')).toBe(after);
-    expect(run.storage.value('results')).toBeUndefined();
-    expect(run.finished).toEqual(['noData']);
-  });
+  ])(
+    'in the foreground, with %s, emits the day (or drops it) and completes',
+    async (_what, t, before, after, emitted) => {
+      const run = setup({ tpush: before });
+      run.push(results('20260101', [record('B', 4)], t), true);
+      await settle();
+      expect(run.events).toHaveLength(emitted);
+      if (emitted) expect({ ...run.events[0] }).toEqual({ '20260101': [record('B', 4)] });
+      expect(run.storage.value('tpush')).toBe(after);
+      expect(run.storage.value('results')).toBeUndefined();
+      expect(run.finished).toEqual(['noData']);
+    },
+  );
 
   it.each([
     ['a day that is not a list', { cmd: 'results', t: '5', '20260101': '{"0":1}' }],
@@ -72,7 +84,6 @@ describe('the push handler', () => {
     expect(run.storage.writes).toEqual([]);
     expect(run.events).toEqual([]);
     expect(run.finished).toEqual(['noData', 'noData']);
-    expect(({} as Record<string, unknown>).length).toBeUndefined();
   });
 
   it('takes the smallest day key of a push with several', async () => {
@@ -87,7 +98,10 @@ describe('the push handler', () => {
       const run = setup({ results: { '20260101': [record('D')] }, tpush: '1' });
       run.push(results('20260102', [record('E', 3)], '2'));
       await settle();
-      expect(run.storage.value('results')).toEqual({ '20260101': [record('D')], '20260102': [record('E', 3)] });
+      expect(run.storage.value('results')).toEqual({
+        '20260101': [record('D')],
+        '20260102': [record('E', 3)],
+      });
       expect(Object.keys(run.shown.results)).toEqual(['20251231', '20260102', '20260105']);
       expect(run.storage.value('tpush')).toBe('2');
       expect(run.events).toEqual([]);

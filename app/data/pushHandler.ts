@@ -1,8 +1,10 @@
 import type { EventBus } from '../../platform/eventBus';
 import { FETCH_RESULT, type PushNotification } from '../../platform/notifications';
 import { getKeyByDate, isDayKey, keyToDate } from './dates';
+import { parseDayLenient } from './daySchema';
 import { isStampBelow } from './pushStamp';
 import { emptyResultsMap, mergeResults } from './results';
+import { createSerialQueue } from './serialQueue';
 import { updateStoredResults } from './storedResults';
 import type { JsonStorage } from './storage';
 import type { ProvinceResult, ResultsMap } from './types';
@@ -33,8 +35,8 @@ export function readResultsPush(data: unknown): Push | null | 'other' {
   // integer names come first in ascending order, so the smallest day key wins
   const key = Object.keys(fields).find(isDayKey);
   if (key === undefined || typeof fields[key] !== 'string') return null;
-  const day: unknown = JSON.parse(fields[key] as string);
-  if (!Array.isArray(day)) return null;
+  const day = parseDayLenient(JSON.parse(fields[key] as string));
+  if (!day) return null;
   return { key, day, t: t === undefined || t === null ? undefined : String(t) };
 }
 
@@ -57,7 +59,7 @@ function oneDay(key: string, day: ProvinceResult[]): ResultsMap {
  * older push can never overwrite a newer one between a read and a write.
  */
 export function createPushHandler(deps: PushHandlerDeps): (notification: PushNotification) => void {
-  let queue: Promise<void> = Promise.resolve();
+  const queue = createSerialQueue();
 
   async function handle(foreground: boolean, data: unknown) {
     const push = readResultsPush(data);
@@ -100,7 +102,7 @@ export function createPushHandler(deps: PushHandlerDeps): (notification: PushNot
   }
 
   return (notification) => {
-    queue = queue.then(async () => {
+    void queue.run(async () => {
       try {
         await handle(notification?.foreground === true, notification?.data);
       } catch (error) {

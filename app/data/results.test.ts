@@ -67,11 +67,13 @@ describe('maps', () => {
     expect(Object.getPrototypeOf(merged)).toBeNull();
   });
 
-  it('merging outside input cannot reach the prototype', () => {
-    const hostile = JSON.parse('{"__proto__":{"polluted":true},"constructor":[],"20100101":[]}');
+  it('a "__proto__" member of outside input stays an ordinary key: the map inherits no day from it', () => {
+    const hostile = JSON.parse('{"__proto__":{"20100105":[{"name":"X"}]},"constructor":[],"20100101":[]}');
     const merged = mergeResults(emptyResultsMap(), hostile);
-    expect(Object.getPrototypeOf(merged)).toBeNull();
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(merged['20100105']).toBeUndefined();
+    expect('20100105' in merged).toBe(false);
+    expect(Object.hasOwn(merged, '__proto__')).toBe(true);
+    expect(Object.keys(toResultsMap(merged, 'test'))).toEqual(['20100101']);
   });
 
   it('toResultsMap keeps day keys holding lists and skips the rest', () => {

@@ -1,4 +1,5 @@
 import { isDayKey } from './dates';
+import { parseDayLenient } from './daySchema';
 import { SLOT_COUNT } from './slots';
 import type { ProvinceResult, ResultsMap } from './types';
 
@@ -18,19 +19,28 @@ export function mergeResults(a: ResultsMap, b: ResultsMap): ResultsMap {
   return merged;
 }
 
+/** A day list taken as it is: for the seed, whose every row the seed script checked strictly. */
+export const asDayList = (day: unknown): ProvinceResult[] | null =>
+  Array.isArray(day) ? (day as ProvinceResult[]) : null;
+
 /**
  * A ResultsMap from outside input (storage, cloud, push): only day keys holding lists are kept,
- * anything else is skipped and logged. The lists are shared, not copied.
+ * anything else is skipped and logged; each list goes through `readDay` (the lenient rule), which
+ * shares a sound list rather than copying it.
  */
-export function toResultsMap(value: unknown, from = 'input'): ResultsMap {
+export function toResultsMap(
+  value: unknown,
+  from = 'input',
+  readDay: (day: unknown) => ProvinceResult[] | null = parseDayLenient,
+): ResultsMap {
   const map = emptyResultsMap();
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     if (value != null) console.log(`${from}: not a results map`);
     return map;
   }
   for (const key of Object.keys(value)) {
-    const day = (value as Record<string, unknown>)[key];
-    if (isDayKey(key) && Array.isArray(day)) map[key] = day as ProvinceResult[];
+    const day = isDayKey(key) ? readDay((value as Record<string, unknown>)[key]) : null;
+    if (day) map[key] = day;
     else console.log(`${from}: skipped day`, key);
   }
   return map;

@@ -1,6 +1,6 @@
 import seedUrl from '../assets/seed/results.json?url';
 import { readBundledText } from '../../platform/bundledData';
-import { emptyResultsMap, toResultsMap } from './results';
+import { asDayList, emptyResultsMap, toResultsMap } from './results';
 import type { ResultsMap } from './types';
 
 /** Marks the moment the seed is parsed, for the start-up benchmark. */
@@ -11,7 +11,7 @@ let seed: Promise<ResultsMap> | undefined;
 async function readSeed(): Promise<ResultsMap> {
   try {
     // JSON.parse of a fetched text beats evaluating a multi-megabyte object literal in the bundle
-    const map = toResultsMap(JSON.parse(await readBundledText(seedUrl)), 'seed');
+    const map = toResultsMap(JSON.parse(await readBundledText(seedUrl)), 'seed', asDayList);
     performance.mark(SEED_PARSED_MARK);
     return Object.freeze(map);
   } catch (error) {

@@ -1,9 +1,10 @@
 import { RESULTS_KEY } from './pushHandler';
 import { toResultsMap } from './results';
+import { createSerialQueue, type SerialQueue } from './serialQueue';
 import type { JsonStorage } from './storage';
 import type { ResultsMap } from './types';
 
-const queues = new WeakMap<JsonStorage, Promise<unknown>>();
+const queues = new WeakMap<JsonStorage, SerialQueue>();
 
 /**
  * Read-change-write of the stored results, one at a time per storage: the synchroniser's end and
@@ -15,14 +16,11 @@ export function updateStoredResults(
   storage: JsonStorage,
   change: (stored: ResultsMap) => ResultsMap | null,
 ): Promise<ResultsMap | null> {
-  const run = (queues.get(storage) ?? Promise.resolve()).then(async () => {
+  let queue = queues.get(storage);
+  if (!queue) queues.set(storage, (queue = createSerialQueue()));
+  return queue.run(async () => {
     const next = change(toResultsMap(await storage.get(RESULTS_KEY), RESULTS_KEY));
     if (next !== null) await storage.set(RESULTS_KEY, next);
     return next;
   });
-  queues.set(
-    storage,
-    run.catch(() => {}),
-  );
-  return run;
 }

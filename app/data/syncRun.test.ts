@@ -61,8 +61,9 @@ describe('startSync', () => {
 
   it('reads incomplete days again, in order, one at a time, keeping a day the cloud lacks', async () => {
     const running = [record('G', 5)];
-    // a malformed record counts complete, the other one keeps the day incomplete
+    // a malformed number is taken as a blank one, not drawn yet
     const later = [{ ...record('Q'), data: [null, ...Array(17).fill('1')] }, record('H', 9)];
+    const mended = [{ ...record('Q'), data: ['', ...Array(17).fill('1')] }, record('H', 9)];
     const run = setup({
       stored: { '20260101': [record('I', 3)], '20260102': later },
       answers: {
@@ -79,7 +80,11 @@ describe('startSync', () => {
     ]);
     expect(run.published).toHaveLength(3);
     expect(run.last()['20260101']).toEqual([record('I')]);
-    expect(run.storedResults()).toEqual({ '20260101': [record('I')], '20260102': later, '20260103': running });
+    expect(run.storedResults()).toEqual({
+      '20260101': [record('I')],
+      '20260102': mended,
+      '20260103': running,
+    });
   });
 
   it('publishes and stores what it has when a re-read fails, the cloud days included', async () => {
@@ -97,7 +102,10 @@ describe('startSync', () => {
   });
 
   it('keeps listening for live results when the cloud query fails, reading and storing nothing', async () => {
-    const run = setup({ stored: { '20260101': [record('I', 3)] }, answers: { 'results?startAt=*': new Error('down') } });
+    const run = setup({
+      stored: { '20260101': [record('I', 3)] },
+      answers: { 'results?startAt=*': new Error('down') },
+    });
     await settle();
     expect(run.published).toHaveLength(1);
     run.bus.emit('results', map({ '20260101': [record('L', 4)] }));
@@ -141,25 +149,36 @@ describe('startSync', () => {
   it.each([
     ['a day that is not a list', { '20260101': { 0: record('X') } }],
     ['a record that is null', { '20260101': [null] }],
-    ['data that is not a list', { '20260101': [{ ...record('X'), data: 'x' }] }],
-    ['data with a null entry', { '20260101': [{ ...record('X'), data: [null, ...Array(17).fill('1')] }] }],
+    ['data that is not a list', { '20260101': [{ ...record('X'), data: 'x' }] }, ['results/20260101']],
+    [
+      'data with a null entry',
+      { '20260101': [{ ...record('X'), data: [null, ...Array(17).fill('1')] }] },
+      ['results/20260101'],
+    ],
     ['a key that is no day', { '2026010': [record('X')], abc: [record('X')] }],
-    ['a prototype key', JSON.parse(`{"__proto__": [{"name": "X"}], "constructor": [], "20260101": [null]}`)],
+    [
+      'a prototype key',
+      JSON.parse(`{"__proto__": {"20260102": [{"name": "X"}]}, "constructor": [], "20260101": [null]}`),
+    ],
     ['an answer that is a number', 7],
     ['an answer that is a list', [[record('X')]]],
-  ])('takes a malformed cloud answer (%s) without failing, and keeps every day a list', async (_what, answer) => {
-    const run = setup({ stored: 'not a map', answers: { 'results?startAt=20251232': answer } });
-    await settle();
-    expect(run.published.length).toBeGreaterThanOrEqual(2);
-    for (const results of [...run.published, run.storedResults()!]) {
-      for (const key of Object.keys(results)) {
-        expect(key).toMatch(/^\d{8}$/);
-        expect(Array.isArray(results[key])).toBe(true);
+  ])(
+    'takes a malformed cloud answer (%s) without failing, and keeps every day a list',
+    async (_what, answer, rereads = []) => {
+      const run = setup({ stored: 'not a map', answers: { 'results?startAt=20251232': answer } });
+      await settle();
+      expect(run.published.length).toBeGreaterThanOrEqual(2);
+      for (const results of [...run.published, run.storedResults()!]) {
+        // for-in also walks inherited members: a day taken into a map's prototype would show here
+        for (const key in results) {
+          expect(key).toMatch(/^\d{8}$/);
+          expect(Array.isArray(results[key])).toBe(true);
+        }
       }
-    }
-    expect(({} as Record<string, unknown>).name).toBeUndefined();
-    expect(run.db.reads.filter((read) => read.startsWith('results/'))).toEqual([]);
-  });
+      // a record mended to "not drawn yet" is read again; nothing else is
+      expect(run.db.reads.filter((read) => read.startsWith('results/'))).toEqual(rereads);
+    },
+  );
 
   it('never changes a map it has published', async () => {
     const run = setup({ answers: { 'results?startAt=*': { '20260101': [record('D')] } } });

@@ -1,5 +1,6 @@
 import type { Database } from '../../platform/database';
 import type { EventBus } from '../../platform/eventBus';
+import { parseDayLenient } from './daySchema';
 import { RESULTS_EVENT, RESULTS_KEY, STORED_RESULTS_EVENT } from './pushHandler';
 import { emptyResultsMap, isRecordIncomplete, mergeResults, toResultsMap } from './results';
 import type { JsonStorage } from './storage';
@@ -109,7 +110,8 @@ export function startSync({ database, storage, bus, setResults, loadSeed }: Sync
         break;
       }
       if (stopped) return;
-      if (Array.isArray(day)) take({ [key]: day } as ResultsMap);
+      const read = parseDayLenient(day);
+      if (read) take({ [key]: read } as ResultsMap);
     }
     if (incomplete.length > 0) publish();
     // merged into what storage holds by now, so a day a background push stored meanwhile stays

@@ -1,0 +1,69 @@
+// A file replaced whole or not at all: the text goes to a temp file beside it, is synced, renamed over
+// the file, and the folder is synced, so a crash mid-write leaves the previous version whole and a
+// reader never sees half a file.
+import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { open, rename, rm } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+
+let tempCounter = 0;
+
+/** Where a write of `path` keeps its text until the rename. */
+function tempPathOf(path: string): string {
+  return join(dirname(path), `${basename(path)}.${process.pid}.${++tempCounter}.tmp`);
+}
+
+/** Whether `name` is a temp file that a write of the file `fileName` left behind. */
+export function isTempFileOf(fileName: string, name: string): boolean {
+  return name.startsWith(`${fileName}.`) && name.endsWith('.tmp');
+}
+
+export async function writeFileAtomically(path: string, text: string | Uint8Array): Promise<void> {
+  const temp = tempPathOf(path);
+  try {
+    const handle = await open(temp, 'w', 0o644);
+    try {
+      await handle.writeFile(text);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await rename(temp, path);
+  } catch (error) {
+    await rm(temp, { force: true });
+    throw error;
+  }
+  const folder = await open(dirname(path), 'r');
+  try {
+    await folder.sync();
+  } catch {
+    // some file systems refuse fsync on a folder; the rename has happened regardless
+  } finally {
+    await folder.close();
+  }
+}
+
+/** The same, for the few callers that cannot wait (a service set up before its server starts). */
+export function writeFileAtomicallySync(path: string, text: string | Uint8Array): void {
+  const temp = tempPathOf(path);
+  try {
+    const file = openSync(temp, 'w', 0o644);
+    try {
+      writeFileSync(file, text);
+      fsyncSync(file);
+    } finally {
+      closeSync(file);
+    }
+    renameSync(temp, path);
+  } catch (error) {
+    rmSync(temp, { force: true });
+    throw error;
+  }
+  const folder = openSync(dirname(path), 'r');
+  try {
+    fsyncSync(folder);
+  } catch {
+    // as above
+  } finally {
+    closeSync(folder);
+  }
+}
