@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi, afterEach } from 'vitest';
-import { getKeyByDate, getStartDay, isDayKey, keyToDate, newDate, parseDate } from './dates';
+import {
+  addDays,
+  daysBetween,
+  getKeyByDate,
+  getStartDay,
+  isDayKey,
+  keyToDate,
+  newDate,
+  parseDate,
+} from './dates';
 
 // Node re-reads TZ when it is assigned, so one run covers a zone without and zones with daylight saving
 // (Berlin switches at 02:00, Santiago at midnight, where 00:00 of the spring-forward day does not exist).
@@ -146,6 +155,19 @@ describe.each(ZONES)('in %s', (zone) => {
     [9, 'Thứ Bảy'],
   ])('parseDate of January %i 2010 is %s', (day, name) => {
     expect(parseDate(newDate(new Date(2010, 0, day, 15)).getTime()).dayOfWeek).toBe(name);
+  });
+
+  it.each([
+    ['20250329', 1, '20250330'],
+    ['20250330', 1, '20250331'],
+    ['20241026', 2, '20241028'],
+    ['20240907', 1, '20240908'],
+    ['20240908', -1, '20240907'],
+    ['20251202', 30, '20260101'],
+    ['20240131', 29, '20240229'],
+  ])('addDays(%s, %i) is %s, across clock changes too', (key, days, expected) => {
+    expect(addDays(key, days)).toBe(expected);
+    expect(daysBetween(key, expected)).toBe(days);
   });
 
   it('parseDate() describes the current time', () => {

@@ -113,3 +113,17 @@ export function isDayKey(text: unknown): text is DayKey {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   return month !== 2 || day < 29 || leap;
 }
+
+/** The day key `days` calendar days after `key` (before, when negative), counted on the local calendar. */
+export function addDays(key: DayKey, days: number): DayKey {
+  const date = keyToDate(key)!;
+  // calendar arithmetic, not 24-hour steps: a day with a daylight-saving change has 23 or 25 hours
+  date.setDate(date.getDate() + days);
+  return getKeyByDate(date)!;
+}
+
+/** Calendar days from `from` to `to` (negative when `to` is earlier), whatever the zone's clock changes. */
+export function daysBetween(from: DayKey, to: DayKey): number {
+  const utc = (key: DayKey) => Date.UTC(+key.slice(0, 4), +key.slice(4, 6) - 1, +key.slice(6, 8));
+  return Math.round((utc(to) - utc(from)) / 86_400_000);
+}

@@ -8,6 +8,7 @@ import { useRemoteConfig } from '../config/useRemoteConfig';
 import { useUpdateGate } from '../config/updateGate';
 import { useInterstitial } from '../ads/useInterstitial';
 import { useAsyncData } from '../data/sync';
+import { useTicketWatch } from '../data/useTickets';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -35,6 +36,8 @@ export function Router() {
   // wave 2 (right after the first frame): interstitial schedule, then results synchronisation
   useInterstitial();
   useAsyncData();
+  // saved tickets are checked as results arrive, whichever screen is open
+  useTicketWatch();
   // then, when the browser is idle: the other screens' code, so that a press opens one in a frame
   useEffect(() => {
     let cancelIdle = () => {};

@@ -1,0 +1,47 @@
+import { TICKET_DIGITS } from './ticketCheck';
+
+/** Numbers checked at once, at most. */
+export const MAX_TICKETS_AT_ONCE = 20;
+
+export const TICKET_INPUT_MESSAGES = {
+  empty: 'Nhập số vé cần dò',
+  digits: 'Số vé gồm 6 chữ số',
+  tooMany: `Dò tối đa ${MAX_TICKETS_AT_ONCE} số vé một lần`,
+} as const;
+
+export type TicketInput = { numbers: string[]; error?: undefined } | { numbers?: undefined; error: string };
+
+// dashes of every kind inside a pasted number ("123-456", "123–456")
+const DASHES = /[-‐‑‒–—]/g;
+const LIST_SEPARATORS = /[,;\n\r]+/;
+const shown = (text: string) => (text.length > 12 ? `${text.slice(0, 12)}…` : text);
+
+/**
+ * The ticket numbers of what the user typed or pasted: numbers separated by commas, new lines or
+ * spaces. Dashes and spaces inside a number are dropped: space-separated groups join until they make
+ * six digits ("12 34 56" is one number, "123456 654321" two). Duplicates count once.
+ */
+export function parseTicketInput(text: string): TicketInput {
+  const numbers: string[] = [];
+  for (const piece of text.split(LIST_SEPARATORS)) {
+    let pending = '';
+    let written = '';
+    for (const group of piece.split(/\s+/)) {
+      if (group === '') continue;
+      const digits = group.replace(DASHES, '');
+      written = written ? `${written} ${group}` : group;
+      if (digits !== '' && !/^\d+$/.test(digits)) return { error: `${TICKET_INPUT_MESSAGES.digits}: ${shown(group)}` };
+      pending += digits;
+      if (pending.length > TICKET_DIGITS) return { error: `${TICKET_INPUT_MESSAGES.digits}: ${shown(written)}` };
+      if (pending.length === TICKET_DIGITS) {
+        if (!numbers.includes(pending)) numbers.push(pending);
+        pending = '';
+        written = '';
+      }
+    }
+    if (pending !== '') return { error: `${TICKET_INPUT_MESSAGES.digits}: ${shown(written)}` };
+  }
+  if (numbers.length === 0) return { error: TICKET_INPUT_MESSAGES.empty };
+  if (numbers.length > MAX_TICKETS_AT_ONCE) return { error: TICKET_INPUT_MESSAGES.tooMany };
+  return { numbers };
+}
