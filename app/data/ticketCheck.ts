@@ -64,7 +64,8 @@ export function isTicketNumber(text: unknown): text is string {
 /** The slot's number when it is drawn and has its slot's digit count; otherwise null. */
 function drawnNumber(record: ProvinceResult, slot: number): string | null {
   const number: unknown = record.data[slot];
-  if (typeof number !== 'string' || number.length !== SLOTS[slot].digits || !/^\d+$/.test(number)) return null;
+  if (typeof number !== 'string' || number.length !== SLOTS[slot].digits || !/^\d+$/.test(number))
+    return null;
   return number;
 }
 
@@ -72,7 +73,9 @@ function drawnNumber(record: ProvinceResult, slot: number): string | null {
 function matchDigits(ticket: string, number: string, match: PrizeMatch): boolean[] | null {
   switch (match.kind) {
     case 'last':
-      return number.length === match.digits && ticket.endsWith(number) ? Array(number.length).fill(true) : null;
+      return number.length === match.digits && ticket.endsWith(number)
+        ? Array(number.length).fill(true)
+        : null;
     case 'all':
       return ticket === number ? Array(TICKET_DIGITS).fill(true) : null;
     case 'allButFirst':
@@ -135,7 +138,13 @@ function checkRecord(ticket: string, record: ProvinceResult, day: DayKey, now: D
   };
 }
 
-function winOf(tier: PrizeTier, slot: number, number: string, matched: boolean[], amount: number | null): PrizeWin {
+function winOf(
+  tier: PrizeTier,
+  slot: number,
+  number: string,
+  matched: boolean[],
+  amount: number | null,
+): PrizeWin {
   return { id: tier.id, name: tier.name, slot, number, matched, amount };
 }
 

@@ -13,7 +13,10 @@ describe('parseTicketInput', () => {
     ['123456, ,\n\n654321,', ['123456', '654321']],
     ['123456 123456', ['123456']],
     ['12–34—56', ['123456']],
-    [Array.from({ length: 20 }, (_, i) => String(100000 + i)).join(' '), Array.from({ length: 20 }, (_, i) => String(100000 + i))],
+    [
+      Array.from({ length: 20 }, (_, i) => String(100000 + i)).join(' '),
+      Array.from({ length: 20 }, (_, i) => String(100000 + i)),
+    ],
   ])('accepts %j as %j', (text, numbers) => {
     expect(parseTicketInput(text)).toEqual({ numbers });
   });

@@ -30,9 +30,11 @@ export function parseTicketInput(text: string): TicketInput {
       if (group === '') continue;
       const digits = group.replace(DASHES, '');
       written = written ? `${written} ${group}` : group;
-      if (digits !== '' && !/^\d+$/.test(digits)) return { error: `${TICKET_INPUT_MESSAGES.digits}: ${shown(group)}` };
+      if (digits !== '' && !/^\d+$/.test(digits))
+        return { error: `${TICKET_INPUT_MESSAGES.digits}: ${shown(group)}` };
       pending += digits;
-      if (pending.length > TICKET_DIGITS) return { error: `${TICKET_INPUT_MESSAGES.digits}: ${shown(written)}` };
+      if (pending.length > TICKET_DIGITS)
+        return { error: `${TICKET_INPUT_MESSAGES.digits}: ${shown(written)}` };
       if (pending.length === TICKET_DIGITS) {
         if (!numbers.includes(pending)) numbers.push(pending);
         pending = '';

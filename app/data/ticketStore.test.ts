@@ -5,12 +5,20 @@ import type { SavedTicket } from './tickets';
 import type { ProvinceResult, ResultsMap } from './types';
 
 const NOW = new Date(2026, 11, 24, 9);
-const waiting: SavedTicket = { number: '654321', day: '20261224', province: 'Bến Tre', savedAt: 5, status: 'waiting' };
+const waiting: SavedTicket = {
+  number: '654321',
+  day: '20261224',
+  province: 'Bến Tre',
+  savedAt: 5,
+  status: 'waiting',
+};
 const drawn = (special: string, count = 18): ProvinceResult => ({
   src: 'sim',
   name: 'Bến Tre',
   ticket: '',
-  data: Array.from({ length: 18 }, (_, slot) => (slot >= count ? '' : slot === 17 ? special : '0'.repeat([2, 3, 4, 4, 4, 4][slot] ?? 5))),
+  data: Array.from({ length: 18 }, (_, slot) =>
+    slot >= count ? '' : slot === 17 ? special : '0'.repeat([2, 3, 4, 4, 4, 4][slot] ?? 5),
+  ),
 });
 
 function setUp(stored: unknown = { v: 1, tickets: [waiting] }) {
@@ -54,7 +62,10 @@ describe('createTicketStore', () => {
       answer: { province: 'Bến Tre', isComplete: true, net: 1_802_000_000 },
     });
     await store.flush();
-    expect(fake.value('tickets')).toEqual({ v: 1, tickets: [{ ...waiting, status: 'won', total: 2_000_000_000 }] });
+    expect(fake.value('tickets')).toEqual({
+      v: 1,
+      tickets: [{ ...waiting, status: 'won', total: 2_000_000_000 }],
+    });
   });
 
   it('keeps a state that another context stored meanwhile', async () => {

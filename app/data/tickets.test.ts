@@ -22,7 +22,26 @@ const record = (name: string, special: string, drawn = 18): ProvinceResult => ({
   src: 'sim',
   name,
   ticket: '',
-  data: ['56', '456', '3456', '1111', '2222', '3333', '11111', '22222', '33333', '44444', '55555', '66666', '77777', '88888', '99999', '00000', '12121', special].map((n, slot) => (slot < drawn ? n : '')),
+  data: [
+    '56',
+    '456',
+    '3456',
+    '1111',
+    '2222',
+    '3333',
+    '11111',
+    '22222',
+    '33333',
+    '44444',
+    '55555',
+    '66666',
+    '77777',
+    '88888',
+    '99999',
+    '00000',
+    '12121',
+    special,
+  ].map((n, slot) => (slot < drawn ? n : '')),
 });
 
 describe('parseTicketsRecord', () => {
@@ -111,7 +130,11 @@ describe('checkWaitingTickets', () => {
   });
 
   it('marks a completed draw without a prize as lost', () => {
-    const { tickets } = checkWaitingTickets([ticket({ number: '000001' })], { '20261224': [record('Bến Tre', '123456')] }, NOW);
+    const { tickets } = checkWaitingTickets(
+      [ticket({ number: '000001' })],
+      { '20261224': [record('Bến Tre', '123456')] },
+      NOW,
+    );
     expect(tickets[0].status).toBe('lost');
   });
 });

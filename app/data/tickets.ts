@@ -44,10 +44,18 @@ const STATUSES: readonly unknown[] = ['waiting', 'won', 'lost'] satisfies Ticket
 function toSavedTicket(value: unknown): SavedTicket | null {
   if (typeof value !== 'object' || value === null) return null;
   const { number, day, province, savedAt, status, total } = value as Record<string, unknown>;
-  if (!isTicketNumber(number) || !isDayKey(day) || typeof province !== 'string' || province === '') return null;
+  if (!isTicketNumber(number) || !isDayKey(day) || typeof province !== 'string' || province === '')
+    return null;
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt) || !STATUSES.includes(status)) return null;
-  const ticket: SavedTicket = { number, day, province: province.slice(0, 64), savedAt, status: status as TicketStatus };
-  if (status === 'won') ticket.total = Number.isSafeInteger(total) && (total as number) >= 0 ? (total as number) : null;
+  const ticket: SavedTicket = {
+    number,
+    day,
+    province: province.slice(0, 64),
+    savedAt,
+    status: status as TicketStatus,
+  };
+  if (status === 'won')
+    ticket.total = Number.isSafeInteger(total) && (total as number) >= 0 ? (total as number) : null;
   return ticket;
 }
 
@@ -101,10 +109,15 @@ export function removeTicket(tickets: readonly SavedTicket[], id: string): Saved
 }
 
 /** `tickets` with the checked states that `other` (another copy of the list) holds for its waiting ones. */
-export function withCheckedStates(tickets: readonly SavedTicket[], other: readonly SavedTicket[]): SavedTicket[] {
+export function withCheckedStates(
+  tickets: readonly SavedTicket[],
+  other: readonly SavedTicket[],
+): SavedTicket[] {
   const checked = new Map(other.filter((t) => t.status !== 'waiting').map((t) => [ticketId(t), t]));
   if (checked.size === 0) return [...tickets];
-  return tickets.map((ticket) => (ticket.status === 'waiting' ? (checked.get(ticketId(ticket)) ?? ticket) : ticket));
+  return tickets.map((ticket) =>
+    ticket.status === 'waiting' ? (checked.get(ticketId(ticket)) ?? ticket) : ticket,
+  );
 }
 
 /** A ticket's state after an answer: won or lost once the draw is complete, waiting before. */

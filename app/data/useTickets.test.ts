@@ -6,15 +6,21 @@ import type { SavedTicket } from './tickets';
 import type { ProvinceResult, ResultsMap } from './types';
 import { watchTickets } from './useTickets';
 
-const waiting: SavedTicket = { number: '000056', day: '20261224', province: 'Bến Tre', savedAt: 1, status: 'waiting' };
+const waiting: SavedTicket = {
+  number: '000056',
+  day: '20261224',
+  province: 'Bến Tre',
+  savedAt: 1,
+  status: 'waiting',
+};
 const day = (count: number): ResultsMap => ({
   '20261224': [
     {
       src: 'sim',
       name: 'Bến Tre',
       ticket: '',
-      data: ['56', '123', '1234', '1234', '1234', '1234', ...Array(11).fill('12345'), '123456'].map((n, slot) =>
-        slot < count ? n : '',
+      data: ['56', '123', '1234', '1234', '1234', '1234', ...Array(11).fill('12345'), '123456'].map(
+        (n, slot) => (slot < count ? n : ''),
       ),
     } satisfies ProvinceResult,
   ],
