@@ -1,12 +1,13 @@
 // A simulated live draw: the day's provinces fill their slots from "G8" to "ĐB", side by side,
 // each at its own uneven pace; every step is written to the database and pushed as the whole day.
 // Simulated records carry src "sim", so they can never pass as real results.
+import { SIMULATED_SRC } from '../app/data/simulated';
 import { SLOTS, SLOT_COUNT } from '../app/data/slots';
 import type { ProvinceResult } from '../app/data/types';
 import type { AdminClient } from './adminClient';
 import type { Province } from './drawSchedule';
 
-export const SIM_SRC = 'sim';
+export const SIM_SRC = SIMULATED_SRC;
 
 export const PACES = { live: 60_000, normal: 5_000, fast: 300 } as const;
 

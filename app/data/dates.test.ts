@@ -8,6 +8,7 @@ import {
   keyToDate,
   newDate,
   parseDate,
+  weekdayOfKey,
 } from './dates';
 
 // Node re-reads TZ when it is assigned, so one run covers a zone without and zones with daylight saving
@@ -168,6 +169,17 @@ describe.each(ZONES)('in %s', (zone) => {
   ])('addDays(%s, %i) is %s, across clock changes too', (key, days, expected) => {
     expect(addDays(key, days)).toBe(expected);
     expect(daysBetween(key, expected)).toBe(days);
+  });
+
+  it('weekdayOfKey agrees with the local calendar every day from 2009 to 2030', () => {
+    const day = new Date(2009, 0, 1, 12);
+    const wrong: string[] = [];
+    while (day.getFullYear() < 2031) {
+      const key = getKeyByDate(day)!;
+      if (weekdayOfKey(key) !== day.getDay()) wrong.push(key);
+      day.setDate(day.getDate() + 1);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('parseDate() describes the current time', () => {

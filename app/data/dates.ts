@@ -127,3 +127,11 @@ export function daysBetween(from: DayKey, to: DayKey): number {
   const utc = (key: DayKey) => Date.UTC(+key.slice(0, 4), +key.slice(4, 6) - 1, +key.slice(6, 8));
   return Math.round((utc(to) - utc(from)) / 86_400_000);
 }
+
+/**
+ * The weekday of the calendar date a day key names, Sunday 0 (as Date#getDay). It is worked out on
+ * the calendar alone, so the device's time zone and its daylight saving changes play no part.
+ */
+export function weekdayOfKey(key: DayKey): number {
+  return new Date(Date.UTC(+key.slice(0, 4), +key.slice(4, 6) - 1, +key.slice(6, 8))).getUTCDay();
+}

@@ -1,0 +1,37 @@
+import { addDays } from './dates';
+import type { DayKey } from './types';
+
+// The southern draws follow Vietnam's clock (UTC+7, no daylight saving time), wherever the device is.
+const HOUR_MS = 3_600_000;
+export const VIETNAM_UTC_OFFSET_MS = 7 * HOUR_MS;
+
+/** When the draws of a day start, Vietnam time. */
+export const DRAW_START = { hour: 16, minute: 15, text: '16:15' } as const;
+
+/** The draws of a day are over by then, whatever the device has heard of them. */
+export const DRAW_LENGTH_MS = HOUR_MS;
+
+/** The day key of the Vietnam calendar day at `now`. */
+export function vietnamDayKey(now: number): DayKey {
+  const date = new Date(now + VIETNAM_UTC_OFFSET_MS);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${date.getUTCFullYear()}${two(date.getUTCMonth() + 1)}${two(date.getUTCDate())}`;
+}
+
+/** The moment Vietnam's `key` day begins. */
+export function vietnamMidnightOf(key: DayKey): number {
+  return (
+    Date.UTC(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8))) -
+    VIETNAM_UTC_OFFSET_MS
+  );
+}
+
+/** The moment the draws of Vietnam's `key` day start. */
+export function drawStartOf(key: DayKey): number {
+  return vietnamMidnightOf(key) + (DRAW_START.hour * 60 + DRAW_START.minute) * 60_000;
+}
+
+/** The moment the Vietnam day after `key` begins. */
+export function nextVietnamMidnight(key: DayKey): number {
+  return vietnamMidnightOf(addDays(key, 1));
+}

@@ -1,0 +1,75 @@
+import { addDays, isDayKey, weekdayOfKey } from './dates';
+import type { DayKey, ResultsMap } from './types';
+
+/** Province names by weekday, Sunday first (as Date#getDay), each in the column order of its days. */
+export type WeeklySchedule = readonly (readonly string[])[];
+
+/** How far back from the newest day with results the schedule looks. */
+export const SCHEDULE_WEEKS = 8;
+
+type Seen = { count: number; first: DayKey; last: DayKey };
+
+/**
+ * Who draws on which weekday, read from the results themselves over the newest `weeks` weeks that
+ * have results, so a change of schedule in the data needs no new build. A province belongs to a
+ * weekday when it drew on that weekday's newest day, or on at least two of its days without having
+ * moved to another weekday since (all its draws on another weekday came after its last one here).
+ * One-off records (a misnamed province, an extra draw) therefore fall out.
+ */
+export function deriveSchedule(results: ResultsMap, weeks = SCHEDULE_WEEKS): WeeklySchedule {
+  const keys = Object.keys(results).filter(isDayKey).sort();
+  const schedule: string[][] = [[], [], [], [], [], [], []];
+  const newest = keys.at(-1);
+  if (!newest) return schedule;
+  const from = addDays(newest, -(weeks * 7 - 1));
+
+  // newest day first: the first day met of each weekday is its newest
+  const newestDay: (string[] | undefined)[] = [];
+  const seen = new Map<string, Map<number, Seen>>();
+  for (let at = keys.length - 1; at >= 0 && keys[at] >= from; at -= 1) {
+    const key = keys[at];
+    const day = results[key];
+    if (!Array.isArray(day)) continue;
+    const weekday = weekdayOfKey(key);
+    const names = [...new Set(day.map((record) => record?.name).filter(isName))];
+    newestDay[weekday] ??= names;
+    for (const name of names) {
+      const byWeekday = seen.get(name) ?? new Map<number, Seen>();
+      seen.set(name, byWeekday);
+      const entry = byWeekday.get(weekday);
+      if (entry) {
+        entry.count += 1;
+        entry.first = key;
+      } else byWeekday.set(weekday, { count: 1, first: key, last: key });
+    }
+  }
+
+  for (let weekday = 0; weekday < 7; weekday += 1) {
+    const onNewest = newestDay[weekday] ?? [];
+    const regulars = [...seen]
+      .filter(([name, byWeekday]) => {
+        const here = byWeekday.get(weekday);
+        if (!here || onNewest.includes(name) || here.count < 2) return false;
+        const hasMoved = [...byWeekday].some(
+          ([other, there]) => other !== weekday && there.first > here.last,
+        );
+        return !hasMoved;
+      })
+      .map(([name]) => name);
+    schedule[weekday] = [...onNewest, ...regulars];
+  }
+  return schedule;
+}
+
+function isName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '';
+}
+
+/** The first day from `fromKey` on (itself included) on which `province` draws; none if it never does. */
+export function nextDrawKey(schedule: WeeklySchedule, province: string, fromKey: DayKey): DayKey | undefined {
+  const start = weekdayOfKey(fromKey);
+  for (let ahead = 0; ahead < 7; ahead += 1) {
+    if (schedule[(start + ahead) % 7]?.includes(province)) return addDays(fromKey, ahead);
+  }
+  return undefined;
+}
