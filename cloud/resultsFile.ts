@@ -17,7 +17,11 @@ export type ResultsFile = {
   current(): Readonly<ResultsMap>;
   /** Applies `change` to the current days and resolves once the new map is on disk. */
   update(change: (current: Readonly<ResultsMap>) => ResultsMap): Promise<Readonly<ResultsMap>>;
+  /** Calls `listener` after every write is on disk, with the days before and after it. */
+  onWritten(listener: WriteListener): () => void;
 };
+
+export type WriteListener = (next: Readonly<ResultsMap>, previous: Readonly<ResultsMap>) => void;
 
 function parseStored(path: string, text: string): ResultsMap {
   let tree: unknown;
@@ -76,6 +80,7 @@ export async function openResultsFile(
   }
 
   const writes = createSerialQueue();
+  const listeners = new Set<WriteListener>();
   return {
     path,
     current: () => current,
@@ -83,8 +88,20 @@ export async function openResultsFile(
       writes.run(async () => {
         const next = Object.assign(emptyResultsMap(), change(current));
         await writeFileAtomically(path, serialise(next));
+        const previous = current;
         current = next;
+        for (const listener of [...listeners]) {
+          try {
+            listener(next, previous);
+          } catch (error) {
+            console.warn(`results file listener: ${(error as Error).message}`);
+          }
+        }
         return next;
       }),
+    onWritten(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
 }

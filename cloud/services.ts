@@ -2,9 +2,11 @@
 // service here to have `npm run cloud`, `npm start`, the tests and the benchmarks serve it.
 import type { CloudService } from './context';
 import { createRemoteConfigService } from './remoteConfig';
+import { createWebPushService } from './webPush';
 
 export const EXTRA_SERVICES: CloudService[] = [
   (app, ctx) => {
     app.route('/', createRemoteConfigService(ctx));
   },
+  createWebPushService(),
 ];

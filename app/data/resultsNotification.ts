@@ -1,0 +1,99 @@
+// The "results are out" notification of a day: what the cloud pushes and what the service worker (or
+// a hidden page) shows. One shape, built in one place and read back with every field checked, since
+// a push payload is outside input.
+import { keyToDate, isDayKey, WEEKDAY_NAMES } from './dates';
+import { isRecordIncomplete } from './results';
+import { SLOT_COUNT } from './slots';
+import type { DayKey, ProvinceResult } from './types';
+
+export const RESULTS_NOTIFICATION_TITLE = 'Kết quả xổ số miền Nam';
+
+/** The numbers of one province, as far as a notification needs them. */
+export type NotifiedProvince = Pick<ProvinceResult, 'name' | 'ticket' | 'data'>;
+
+export type ResultsNotification = {
+  title: string;
+  body: string;
+  /** one notification per day: a later one of the same day replaces it */
+  tag: string;
+  data: { day: DayKey };
+  /** the day's numbers, for the saved tickets on the device */
+  results: NotifiedProvince[];
+};
+
+const SPECIAL_SLOT = SLOT_COUNT - 1;
+const MAX_TEXT = 512;
+const MAX_PROVINCES = 8;
+
+/** Every province of the day has all 18 numbers; an empty day is not a draw. */
+export function isDayDrawn(day: readonly ProvinceResult[] | null | undefined): boolean {
+  return (
+    Array.isArray(day) &&
+    day.length > 0 &&
+    day.every((record) => Array.isArray(record?.data) && !isRecordIncomplete(record))
+  );
+}
+
+export function dayTag(key: DayKey): string {
+  return `day-${key}`;
+}
+
+/** "Thứ Năm 24/12: Tây Ninh 932163 · An Giang 385987 · Bình Thuận 925336" */
+export function resultsNotificationBody(key: DayKey, day: readonly NotifiedProvince[]): string {
+  const date = keyToDate(key)!;
+  const when = `${WEEKDAY_NAMES[date.getDay()]} ${key.slice(6, 8)}/${key.slice(4, 6)}`;
+  return `${when}: ${day.map((record) => `${record.name} ${record.data[SPECIAL_SLOT]}`).join(' · ')}`;
+}
+
+export function resultsNotification(key: DayKey, day: readonly ProvinceResult[]): ResultsNotification {
+  const results = day.map(({ name, ticket, data }) => ({ name, ticket, data: [...data] }));
+  return {
+    title: RESULTS_NOTIFICATION_TITLE,
+    body: resultsNotificationBody(key, results),
+    tag: dayTag(key),
+    data: { day: key },
+    results,
+  };
+}
+
+const isText = (value: unknown, max = MAX_TEXT): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= max;
+
+function readProvince(value: unknown): NotifiedProvince | null {
+  const { name, ticket, data } = (value ?? {}) as Record<string, unknown>;
+  if (!isText(name, 64) || typeof ticket !== 'string' || !Array.isArray(data)) return null;
+  if (data.length !== SLOT_COUNT || !data.every((text) => typeof text === 'string' && /^\d{0,6}$/.test(text)))
+    return null;
+  return { name, ticket, data: data as string[] };
+}
+
+/** A pushed notification read back, or null for anything that is not one. */
+export function readResultsNotification(value: unknown): ResultsNotification | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { title, body, tag, data, results } = value as Record<string, unknown>;
+  const day = (data as { day?: unknown } | null)?.day;
+  if (!isText(title) || !isText(body) || !isDayKey(day) || tag !== dayTag(day)) return null;
+  // the numbers are only needed for the tickets: a payload without them still shows
+  const provinces = Array.isArray(results) ? results.slice(0, MAX_PROVINCES).map(readProvince) : [];
+  return {
+    title,
+    body,
+    tag,
+    data: { day },
+    results: provinces.every((province) => province !== null) ? (provinces as NotifiedProvince[]) : [],
+  };
+}
+
+/**
+ * The day a write has just completed: the newest day, when it is drawn now and was not before.
+ * Older days filled in by an import or a repair are past news and notify nobody.
+ */
+export function newlyDrawnDay(
+  next: Readonly<Record<DayKey, ProvinceResult[]>>,
+  previous: Readonly<Record<DayKey, ProvinceResult[]>>,
+): DayKey | undefined {
+  const keys = Object.keys(next);
+  const newest = keys[keys.length - 1];
+  if (newest === undefined || next[newest] === previous[newest]) return undefined;
+  return isDayDrawn(next[newest]) && !isDayDrawn(previous[newest]) ? newest : undefined;
+}
