@@ -39,3 +39,38 @@ describe('DigitModeRow', () => {
     expect(onSelect).not.toHaveBeenCalled();
   });
 });
+
+describe('DigitModeRow by keyboard', () => {
+  it('is one Tab stop, the checked radio', () => {
+    render(<DigitModeRow slice={-3} onSelect={() => {}} selectAt="press" />);
+    expect(screen.getAllByRole('radio').map((item) => item.getAttribute('tabindex'))).toEqual([
+      '-1',
+      '0',
+      '-1',
+    ]);
+  });
+
+  it.each([
+    ['ArrowRight', 0, -3],
+    ['ArrowDown', -3, -2],
+    ['ArrowRight', -2, 0],
+    ['ArrowLeft', 0, -2],
+    ['ArrowUp', -3, 0],
+  ])('%s from %i selects %i and moves focus there', (key, slice, next) => {
+    const onSelect = vi.fn();
+    render(<DigitModeRow slice={slice} onSelect={onSelect} selectAt="pressIn" />);
+    fireEvent.keyDown(screen.getByRole('radiogroup'), { key });
+    expect(onSelect).toHaveBeenCalledWith(next);
+    const names = { 0: 'Đầy đủ', [-3]: '3 số', [-2]: '2 số' } as Record<number, string>;
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: names[next] }));
+  });
+
+  it('selects the focused radio with Space', () => {
+    const onSelect = vi.fn();
+    render(<DigitModeRow slice={0} onSelect={onSelect} selectAt="press" />);
+    const item = screen.getByRole('radio', { name: '2 số' });
+    item.focus();
+    fireEvent.keyDown(item, { key: ' ' });
+    expect(onSelect).toHaveBeenCalledWith(-2);
+  });
+});

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '../../platform/icons';
 import { TouchDownPressable } from '../../platform/pressable';
@@ -12,16 +12,42 @@ type Props = {
   selectAt: 'pressIn' | 'press';
 };
 
+// the radio group pattern: arrows move the choice (and focus) around the row, Space selects
+const STEPS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault(): void };
+
 /** The radio row of the display modes. */
 export const DigitModeRow = memo(function DigitModeRow({ slice, onSelect, selectAt }: Props) {
+  const items = useRef<(ComponentRef<typeof View> | null)[]>([]);
+  const focusedAt = useRef(-1);
+  const current = Math.max(
+    0,
+    DIGIT_MODES.findIndex((mode) => mode.slice === slice),
+  );
+  const choose = (at: number) => {
+    const next = sliceOfMode(DIGIT_MODES[at].name);
+    if (next !== slice) onSelect(next);
+  };
+  const onKeyDown = (event: KeyEvent) => {
+    const key = event.nativeEvent?.key ?? event.key ?? '';
+    if (key === ' ') {
+      event.preventDefault();
+      choose(focusedAt.current >= 0 ? focusedAt.current : current);
+      return;
+    }
+    const step = STEPS[key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const at = (current + step + DIGIT_MODES.length) % DIGIT_MODES.length;
+    choose(at);
+    items.current[at]?.focus();
+  };
+
   return (
-    <View style={styles.row} role="radiogroup">
-      {DIGIT_MODES.map((mode) => {
-        const isSelected = mode.slice === slice;
-        const select = () => {
-          const next = sliceOfMode(mode.name);
-          if (next !== slice) onSelect(next);
-        };
+    <View style={styles.row} role="radiogroup" aria-label="Cách hiển thị số" {...{ onKeyDown }}>
+      {DIGIT_MODES.map((mode, at) => {
+        const isSelected = at === current;
         const content = (
           <>
             <FontAwesome5 name={isSelected ? 'dot-circle' : 'circle'} size={16} color="#000" />
@@ -31,17 +57,28 @@ export const DigitModeRow = memo(function DigitModeRow({ slice, onSelect, select
           </>
         );
         const a11y = {
+          ref: (item: ComponentRef<typeof View> | null) => {
+            items.current[at] = item;
+          },
+          onFocus: () => {
+            focusedAt.current = at;
+          },
+          onBlur: () => {
+            focusedAt.current = -1;
+          },
           role: 'radio' as const,
           'aria-label': mode.name,
           'aria-checked': isSelected,
+          // one stop on Tab for the whole group: the checked radio
+          tabIndex: isSelected ? (0 as const) : (-1 as const),
           style: styles.item,
         };
         return selectAt === 'pressIn' ? (
-          <TouchDownPressable key={mode.name} {...a11y} onPressIn={select}>
+          <TouchDownPressable key={mode.name} {...a11y} onPressIn={() => choose(at)}>
             {content}
           </TouchDownPressable>
         ) : (
-          <Pressable key={mode.name} {...a11y} onPress={select}>
+          <Pressable key={mode.name} {...a11y} onPress={() => choose(at)}>
             {content}
           </Pressable>
         );

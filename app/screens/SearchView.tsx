@@ -14,7 +14,8 @@ import { chooseSearchDay } from './chooseSearchDay';
 const EARLIEST = new Date(2008, 1, 1);
 const PICKER_BUTTONS = {
   positive: { label: 'Tìm kiếm', textColor: 'green' },
-  negative: { label: 'Đóng', textColor: 'grey' },
+  // grey darkened from #808080 (3.9:1 on white) to pass 4.5:1
+  negative: { label: 'Đóng', textColor: '#737373' },
 };
 
 type OpenPicker = { value: Date; latest: Date };

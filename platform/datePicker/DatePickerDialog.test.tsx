@@ -174,6 +174,45 @@ describe('DatePickerDialog', () => {
   });
 });
 
+describe('DatePickerDialog as a modal dialog', () => {
+  const tab = (shiftKey = false) =>
+    act(() => {
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+      );
+    });
+
+  it('keeps Tab inside: from the last button to the first wheel and back', () => {
+    open();
+    expect(screen.getByRole('dialog', { name: 'Chọn ngày' }).getAttribute('aria-modal')).toBe('true');
+    tab(true);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Tìm kiếm' }));
+    tab();
+    expect(document.activeElement).toBe(wheel('Ngày'));
+  });
+
+  it('gives focus back to what opened it when it closes', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { unmount } = render(
+      <DatePickerDialog
+        value={OPENING}
+        minimumDate={MIN}
+        maximumDate={MAX}
+        locale="vi-VN"
+        positiveButton={{ label: 'Tìm kiếm', textColor: 'green' }}
+        negativeButton={{ label: 'Đóng', textColor: 'grey' }}
+        onReport={() => {}}
+      />,
+    );
+    expect(document.activeElement).toBe(wheel('Ngày'));
+    unmount();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});
+
 describe('DatePickerDialog opened by a touch', () => {
   it('leaves focus alone while the finger is down, and takes the wheel keys all the same', () => {
     const finger = { pointerId: 41, bubbles: true };

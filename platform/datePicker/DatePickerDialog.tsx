@@ -31,6 +31,22 @@ export type DatePickerDialogProps = {
 // keys that turn a wheel; pressed while focus is outside the dialog, they go to its first wheel
 const WHEEL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End']);
 
+const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button:not([disabled]), a[href], input, select, textarea';
+
+/** Keeps Tab inside the dialog: past its last control to its first, and back. */
+function trapTab(event: KeyboardEvent, dialog: HTMLElement) {
+  const controls = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  const isInside = dialog.contains(active);
+  if (!isInside || (event.shiftKey ? active === first : active === last)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
 const WHEEL_LABELS: Record<WheelPart, string> = { day: 'Ngày', month: 'Tháng', year: 'Năm' };
 const WHEEL_WIDTHS: Record<WheelPart, number> = { day: 64, month: 116, year: 84 };
 
@@ -49,6 +65,9 @@ export function DatePickerDialog({
   onReport,
 }: DatePickerDialogProps) {
   const [opening] = useState(() => new Date(value.getTime()));
+  // focus goes back where it came from (the calendar button) when the dialog closes; read before
+  // the first wheel takes it
+  const [opener] = useState(() => document.activeElement as HTMLElement | null);
   const [parts, setParts] = useState<DateParts>(() => clampParts(toParts(value), minimumDate, maximumDate));
   const texts = dateTexts(locale);
   const values = wheelValues(parts, minimumDate, maximumDate);
@@ -73,6 +92,10 @@ export function DatePickerDialog({
         return;
       }
       const dialog = dialogRef.current as unknown as HTMLElement | null;
+      if (event.key === 'Tab' && dialog) {
+        trapTab(event, dialog);
+        return;
+      }
       if (!WHEEL_KEYS.has(event.key) || !dialog || dialog.contains(document.activeElement)) return;
       const first = dialog.querySelector<HTMLElement>('[role="listbox"]');
       if (!first) return;
@@ -86,8 +109,9 @@ export function DatePickerDialog({
     return () => {
       window.removeEventListener('keydown', onKeyDown, true);
       back.remove();
+      if (opener?.isConnected && opener !== document.body) opener.focus();
     };
-  }, []);
+  }, [opener]);
 
   const change = (part: WheelPart, chosen: number) =>
     setParts((current) => clampParts({ ...current, [part]: chosen }, minimumDate, maximumDate));
@@ -95,7 +119,7 @@ export function DatePickerDialog({
   return (
     <View style={styles.overlay}>
       <Pressable accessible={false} style={styles.backdrop} onPress={dismiss} testID="date-picker-backdrop" />
-      <View ref={dialogRef} role="dialog" aria-label="Chọn ngày" style={styles.dialog} testID="date-picker">
+      <View ref={dialogRef} role="dialog" aria-modal aria-label="Chọn ngày" style={styles.dialog} testID="date-picker">
         <Text allowFontScaling={false} style={styles.headline} testID="date-picker-headline">
           {headline}
         </Text>

@@ -214,7 +214,8 @@ export function Wheel({ label, items, value, onChange, onEnter, width, autoFocus
                 style={[
                   styles.text,
                   at === index && styles.text_selected,
-                  { opacity: Math.max(0.25, 1 - distance * 0.3) },
+                  // faded rows stay readable: black at 55 % on white is still 4.7:1
+                  { opacity: Math.max(0.55, 1 - distance * 0.15) },
                 ]}
               >
                 {item.text}
@@ -248,6 +249,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 18, color: '#555' },
+  text: { fontSize: 18, color: '#000' },
   text_selected: { fontWeight: 'bold', color: '#000', fontSize: 20 },
 });
