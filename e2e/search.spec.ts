@@ -178,7 +178,7 @@ test('the calendar button toggles the picker, and the back control leaves at its
   await calendar.tap();
   await expect(picker).toBeVisible();
   const clicked = nextClick(page);
-  await search.getByRole('button', { name: 'Quay lại' }).tap();
+  await search.getByRole('button', { name: 'Tìm kiếm, quay lại' }).tap();
   await expect(search).toHaveCount(0);
   await expect(page.getByTestId('screen-Region')).toBeVisible();
   // the tap's follow-up mouse events, which end in a click, must not press the menu button beneath

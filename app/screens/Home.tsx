@@ -9,6 +9,7 @@ import { useResults } from '../data/store';
 import type { ScreenProps } from '../shell/routes';
 import { HomeToolRow } from './HomeToolRow';
 import { provinceNames } from './provinceNames';
+import { useFocusOnOpen } from './useFocusOnOpen';
 import { useIsPainted } from './useIsPainted';
 
 /** The province picker: one button per province name in the store. */
@@ -17,6 +18,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const isPainted = useIsPainted();
   const names = useMemo(() => (isPainted ? provinceNames(results) : []), [isPainted, results]);
   const { width } = useWindowSize();
+  const focus = useFocusOnOpen(navigation);
 
   const close = () => {
     try {
@@ -27,7 +29,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   };
 
   return (
-    <View style={styles.screen} testID="screen-Home">
+    <View ref={focus.screen} role="main" style={styles.screen} testID="screen-Home">
       <ScreenBackground>
         <View style={styles.tint}>
           <TouchDownPressable role="button" aria-label="Đóng" onPressIn={close} style={styles.btt_close}>
@@ -37,7 +39,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           <HomeToolRow onOpen={(tool) => navigation.navigate(tool.route)} />
           <View style={styles.heading}>
             <Image source={LOGO} style={styles.logo} accessibilityLabel="Tavemo" />
-            <Text role="heading" style={styles.txt_heading}>
+            <Text ref={focus.target} role="heading" style={styles.txt_heading}>
               Ứng dụng xem xổ số hàng đầu
             </Text>
             <Text style={styles.txt_slogan}>Ứng dụng mang đến may mắn cho bạn !</Text>

@@ -25,7 +25,7 @@ function mapOfDays(count: number, from = new Date(2010, 0, 1)): ResultsMap {
 }
 
 function renderRegion() {
-  const navigation = { navigate: vi.fn(), isFocused: () => true };
+  const navigation = { navigate: vi.fn(), isFocused: () => true, addListener: () => () => {} };
   const view = render(<Region {...({ navigation } as unknown as ScreenProps<'Region'>)} />);
   return { navigation, view };
 }

@@ -11,6 +11,7 @@ import type { DayEntry, ResultsMap } from '../data/types';
 import type { ScreenProps } from '../shell/routes';
 import { DayPager } from './DayPager';
 import { buildDayList, shownDays } from './dayList';
+import { useFocusOnOpen } from './useFocusOnOpen';
 
 // the back action that reaches the bottom screen is consumed: the app neither closes nor leaves it
 const backAction = () => true;
@@ -43,6 +44,7 @@ export function Region({ navigation }: ScreenProps<'Region'>) {
 
   const onNearEnd = useCallback(() => setPage((current) => current + 1), []);
   const isActive = useCallback(() => navigation.isFocused(), [navigation]);
+  const focus = useFocusOnOpen(navigation);
 
   const openHome = () => {
     try {
@@ -56,8 +58,8 @@ export function Region({ navigation }: ScreenProps<'Region'>) {
 
   return (
     <ScreenBackground>
-      <View style={styles.screen} testID="screen-Region">
-        <View style={styles.header}>
+      <View ref={focus.screen} style={styles.screen} testID="screen-Region">
+        <View role="banner" style={styles.header}>
           <TouchDownPressable
             style={styles.btt_action}
             role="button"
@@ -66,7 +68,7 @@ export function Region({ navigation }: ScreenProps<'Region'>) {
           >
             <MaterialIcons name="menu-open" size={24} color="#fff" />
           </TouchDownPressable>
-          <Text allowFontScaling={false} style={styles.title} role="heading">
+          <Text ref={focus.target} allowFontScaling={false} style={styles.title} role="heading">
             TAVEMO
           </Text>
           <TouchDownPressable
@@ -78,7 +80,9 @@ export function Region({ navigation }: ScreenProps<'Region'>) {
             <MaterialCommunityIcons name="calendar-search" size={24} color="#fff" />
           </TouchDownPressable>
         </View>
-        <DayPager days={shown} onNearEnd={onNearEnd} isActive={isActive} />
+        <View role="main" style={styles.main}>
+          <DayPager days={shown} onNearEnd={onNearEnd} isActive={isActive} />
+        </View>
         <BannerView />
       </View>
     </ScreenBackground>
@@ -87,6 +91,7 @@ export function Region({ navigation }: ScreenProps<'Region'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  main: { flex: 1 },
   header: {
     height: 60,
     width: '100%',

@@ -8,6 +8,7 @@ import { ScreenBackground } from '../components/ScreenBackground';
 import { useResults } from '../data/store';
 import type { ProvinceResult } from '../data/types';
 import type { ScreenProps } from '../shell/routes';
+import { useFocusOnOpen } from './useFocusOnOpen';
 import { provinceHistory } from './provinceHistory';
 import { useIsPainted } from './useIsPainted';
 
@@ -25,6 +26,7 @@ export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvinc
   const { height: windowHeight } = useWindowSize();
   // desktop paging: the arrow keys are for the history while it is on top
   const isActive = useCallback(() => navigation.isFocused(), [navigation]);
+  const focus = useFocusOnOpen(navigation);
 
   const goBack = useCallback(() => {
     try {
@@ -35,29 +37,37 @@ export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvinc
   }, [navigation]);
 
   return (
-    <View style={styles.screen} testID="screen-ResultProvince">
+    <View ref={focus.screen} style={styles.screen} testID="screen-ResultProvince">
       <ScreenBackground>
-        <View style={styles.header}>
+        <View role="banner" style={styles.header}>
           <Pressable role="button" aria-label="Quay lại" onPress={goBack} style={styles.btt_action}>
             <FontAwesome5 name="arrow-left" iconStyle="solid" size={25} color="#fff" />
           </Pressable>
-          <Text allowFontScaling={false} numberOfLines={1} role="heading" style={styles.title}>
+          <Text
+            ref={focus.target}
+            allowFontScaling={false}
+            numberOfLines={1}
+            role="heading"
+            style={styles.title}
+          >
             {item}
           </Text>
           <View style={styles.btt_action} />
         </View>
-        <HorizontalPager
-          items={list}
-          renderPage={renderPage}
-          estimatedHeight={windowHeight - HEADER_HEIGHT}
-          placeholder={
-            <View style={styles.loading}>
-              <ActivityIndicator size="small" color="red" />
-            </View>
-          }
-          isActive={isActive}
-          testID="province-pager"
-        />
+        <View role="main" style={styles.main}>
+          <HorizontalPager
+            items={list}
+            renderPage={renderPage}
+            estimatedHeight={windowHeight - HEADER_HEIGHT}
+            placeholder={
+              <View style={styles.loading}>
+                <ActivityIndicator size="small" color="red" />
+              </View>
+            }
+            isActive={isActive}
+            testID="province-pager"
+          />
+        </View>
       </ScreenBackground>
     </View>
   );
@@ -65,6 +75,7 @@ export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvinc
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  main: { flex: 1 },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',

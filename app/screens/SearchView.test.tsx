@@ -92,7 +92,7 @@ describe('SearchView', () => {
   it('goes back at touch-down of its back control', () => {
     const props = screenProps('SearchView', { data: DATA });
     render(<SearchView {...props} />);
-    touchDown(screen.getByRole('button', { name: 'Quay lại' }));
+    touchDown(screen.getByRole('button', { name: 'Tìm kiếm, quay lại' }));
     expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

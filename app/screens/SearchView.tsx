@@ -8,6 +8,7 @@ import { ScreenBackground } from '../components/ScreenBackground';
 import { getStartDay } from '../data/dates';
 import type { DayEntry } from '../data/types';
 import type { ScreenProps } from '../shell/routes';
+import { useFocusOnOpen } from './useFocusOnOpen';
 import { chooseSearchDay } from './chooseSearchDay';
 
 // the first month with draws that the picker offers (1 February 2008, local midnight)
@@ -30,6 +31,7 @@ export function SearchView({ navigation, route }: ScreenProps<'SearchView'>) {
   const { data } = route.params;
   const [shown, setShown] = useState<DayEntry | undefined>(() => data[0]);
   const [picker, setPicker] = useState<OpenPicker | null>(openPicker);
+  const focus = useFocusOnOpen(navigation);
 
   const goBack = () => {
     try {
@@ -46,10 +48,16 @@ export function SearchView({ navigation, route }: ScreenProps<'SearchView'>) {
   };
 
   return (
-    <View style={styles.screen} testID="screen-SearchView">
+    <View ref={focus.screen} style={styles.screen} testID="screen-SearchView">
       <ScreenBackground>
-        <View style={styles.header}>
-          <TouchDownPressable role="button" aria-label="Quay lại" onPressIn={goBack} style={styles.btt_back}>
+        <View role="banner" style={styles.header}>
+          <TouchDownPressable
+            ref={focus.target}
+            role="button"
+            aria-label="Tìm kiếm, quay lại"
+            onPressIn={goBack}
+            style={styles.btt_back}
+          >
             <MaterialIcons name="chevron-left" size={24} color="#fff" />
             <Text style={styles.txt_back}>Tìm kiếm</Text>
           </TouchDownPressable>
@@ -63,7 +71,7 @@ export function SearchView({ navigation, route }: ScreenProps<'SearchView'>) {
             <MaterialCommunityIcons name="calendar-search" size={24} color="#fff" />
           </TouchDownPressable>
         </View>
-        <View style={styles.body}>
+        <View role="main" style={styles.body}>
           <MultipleProvince item={shown} index={1} />
           {picker && (
             <DatePickerDialog

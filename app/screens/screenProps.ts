@@ -8,7 +8,12 @@ export function screenProps<Name extends keyof RootStackParamList>(
 ): ScreenProps<Name> & {
   navigation: { navigate: ReturnType<typeof vi.fn>; goBack: ReturnType<typeof vi.fn> };
 } {
-  const navigation = { navigate: vi.fn(), goBack: vi.fn(), isFocused: vi.fn(() => true) };
+  const navigation = {
+    navigate: vi.fn(),
+    goBack: vi.fn(),
+    isFocused: vi.fn(() => true),
+    addListener: vi.fn(() => () => {}),
+  };
   const route = { key: `${name}-test`, name, params };
   return { navigation, route } as never;
 }
