@@ -8,6 +8,9 @@ type Props = {
   /** the room for the text, when the caller knows it; otherwise the text takes its parent's width */
   width?: number;
   accessibilityLabel?: string;
+  /** the text's part in a table, for assistive technology */
+  role?: 'cell';
+  nativeID?: string;
   testID?: string;
 };
 
@@ -43,7 +46,15 @@ export function fitFontSize(text: string, style: TextStyle, width: number | unde
  * One line of text, shrunk to fit its width (react-native-web has no adjustsFontSizeToFit).
  * Measured once per text; ignores the system font scale, as the result tables do.
  */
-export const FitText = memo(function FitText({ children, style, width, accessibilityLabel, testID }: Props) {
+export const FitText = memo(function FitText({
+  children,
+  style,
+  width,
+  accessibilityLabel,
+  role,
+  nativeID,
+  testID,
+}: Props) {
   // widths measured before the web fonts loaded are redone once they have
   useSyncExternalStore(TEXT_WIDTH.subscribe, TEXT_WIDTH.version, TEXT_WIDTH.version);
   const [laidOutWidth, setLaidOutWidth] = useState<number>();
@@ -55,6 +66,8 @@ export const FitText = memo(function FitText({ children, style, width, accessibi
       allowFontScaling={false}
       style={[styles.text, style, fontSize === flat.fontSize ? null : { fontSize }]}
       accessibilityLabel={accessibilityLabel}
+      role={role}
+      nativeID={nativeID}
       testID={testID}
     >
       {children}

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -8,6 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { FOCUS } from '../../platform/focus';
 import { NESTED_WHEEL } from '../../platform/nestedWheel';
 import { PAGER_INPUT } from '../../platform/pagerInput';
 import { SCREEN } from '../../platform/screen';
@@ -42,10 +51,37 @@ const getItemLayout = (_: ArrayLike<unknown> | null | undefined, index: number) 
 // keeps its position, with its state
 const keyExtractor = (_: unknown, index: number) => String(index);
 
-/** A page's frame; the mouse wheel scrolls its content, which the inverted list would take otherwise. */
-function Page({ height, testID, children }: { height: number; testID?: string; children: ReactNode }) {
+/** The position of the page in view; a page re-renders only when it comes into view or leaves it. */
+type PageInView = { get(): number; set(at: number): void; subscribe(listener: () => void): () => void };
+
+function createPageInView(): PageInView {
+  let current = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set(at) {
+      if (at === current) return;
+      current = at;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+type PageProps = { height: number; index: number; inView: PageInView; testID?: string; children: ReactNode };
+
+/**
+ * A page's frame; the mouse wheel scrolls its content, which the inverted list would take otherwise.
+ * Only the page in view takes focus: Tab would otherwise walk into the next pages and scroll to them.
+ */
+function Page({ height, index, inView, testID, children }: PageProps) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => NESTED_WHEEL.keepVerticalWheel(ref.current), []);
+  const isInView = useSyncExternalStore(inView.subscribe, () => inView.get() === index);
+  useEffect(() => FOCUS.setInert(ref.current, !isInView), [isInView]);
   return (
     <View ref={ref} style={[styles.page, { height }]} testID={testID}>
       {children}
@@ -69,6 +105,7 @@ export function HorizontalPager<T>({
 }: Props<T>) {
   const listRef = useRef<FlatList<T>>(null);
   const offset = useRef(0);
+  const [inView] = useState(createPageInView);
   const count = items.length;
 
   // a page does not take the list's height on the web: it gets the pager's, first guessed, then measured
@@ -81,19 +118,20 @@ export function HorizontalPager<T>({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <Page height={pageHeight} testID={pageTestID}>
+      <Page height={pageHeight} index={index} inView={inView} testID={pageTestID}>
         {renderPage(item, index)}
       </Page>
     ),
-    [pageHeight, pageTestID, renderPage],
+    [pageHeight, pageTestID, renderPage, inView],
   );
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.x;
+      inView.set(Math.round(offset.current / PAGE_WIDTH));
       onScroll?.(offset.current);
     },
-    [onScroll],
+    [onScroll, inView],
   );
 
   useEffect(() => {

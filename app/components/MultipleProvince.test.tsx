@@ -79,10 +79,27 @@ describe('MultipleProvince', () => {
     }
   });
 
-  it('labels every drawn number for screen readers', () => {
-    render(<MultipleProvince item={day([complete])} index={0} />);
-    expect(screen.getByLabelText('Giải đặc biệt 175762')).toBeTruthy();
-    expect(screen.getByLabelText('Giải tám 89')).toBeTruthy();
+  it('reads by rows: the prize from the row header, the province from the column header', () => {
+    render(<MultipleProvince item={day([complete, fresh])} index={0} />);
+    const table = screen.getByRole('table', { name: 'Thứ Sáu, ngày 01/01/2010' });
+    const nameOf = (element: Element) =>
+      element.getAttribute('aria-label') ??
+      element.querySelector('[aria-label]')?.getAttribute('aria-label') ??
+      element.textContent;
+    // a row reads its own header, then the cells it owns in the province columns
+    const rows = within(table)
+      .getAllByRole('row')
+      .map((row) => [
+        ...(row.textContent ? [row.textContent] : []),
+        ...row
+          .getAttribute('aria-owns')!
+          .split(' ')
+          .map((id) => nameOf(document.getElementById(id)!)),
+      ]);
+    expect(rows).toHaveLength(19);
+    expect(rows[0]).toEqual(['Tỉnh', 'Vĩnh Long', 'Bình Dương']);
+    expect(rows[1]).toEqual(['Giải tám', '89', 'Giải tám đang quay']);
+    expect(rows[18]).toEqual(['Giải đặc biệt', '175762', 'Giải đặc biệt chưa quay']);
   });
 
   it('cuts the numbers by the mode chosen at touch-down, and only the numbers', () => {

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SCREEN } from '../../platform/screen';
 import { newDate, parseDate } from '../data/dates';
@@ -31,7 +31,7 @@ export const PRIZE_ROWS = [
 ] as const;
 
 /** What a screen reader says for each tier. */
-const PRIZE_NAMES: Record<string, string> = {
+export const PRIZE_NAMES: Record<string, string> = {
   G8: 'Giải tám',
   G7: 'Giải bảy',
   G6: 'Giải sáu',
@@ -74,16 +74,44 @@ export function provinceCells(record: ProvinceResult | null | undefined, slice: 
   });
 }
 
-type ColumnProps = { record: ProvinceResult; slice: number; width: number };
+// the table is laid out in columns, one per province; assistive technology reads it by rows: a table
+// that takes no room holds the rows, each owning its cells in the columns (aria-owns), so that a
+// cell's prize and province come from the headers
+const headerId = (table: string, at: number | 'labels') => `${table}-h${at}`;
+const cellId = (table: string, at: number, slot: number) => `${table}-c${at}-${slot}`;
 
-const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width }: ColumnProps) {
+function TableRows({ table, count, title }: { table: string; count: number; title: string }) {
+  const columns = Array.from({ length: count }, (_, at) => at);
+  return (
+    <View style={styles.rows} role="table" aria-label={title}>
+      <View
+        role="row"
+        aria-owns={[headerId(table, 'labels'), ...columns.map((at) => headerId(table, at))].join(' ')}
+      />
+      {SLOTS.map(({ slot, tier }) => (
+        <View key={slot} role="row" aria-owns={columns.map((at) => cellId(table, at, slot)).join(' ')}>
+          <Text role="rowheader">{PRIZE_NAMES[tier]}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type ColumnProps = { record: ProvinceResult; slice: number; width: number; table: string; at: number };
+
+const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width, table, at }: ColumnProps) {
   const cells = useMemo(() => provinceCells(record, slice), [record, slice]);
   const textWidth = width - 1 - 2 * CELL_PADDING;
   const name = typeof record?.name === 'string' ? record.name : '';
   const ticket = typeof record?.ticket === 'string' ? record.ticket : '';
   return (
     <View style={[styles.column_province, { width }]} testID="province-column">
-      <View style={styles.group_province}>
+      <View
+        style={styles.group_province}
+        role="columnheader"
+        aria-label={name}
+        nativeID={headerId(table, at)}
+      >
         <FitText style={styles.txt_province} width={textWidth}>
           {name}
         </FitText>
@@ -99,7 +127,8 @@ const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width }: Co
               key={slot}
               style={NUMBER_STYLES[slot]}
               width={textWidth}
-              accessibilityLabel={`${prize} ${cell.text}`}
+              role="cell"
+              nativeID={cellId(table, at, slot)}
               testID={`slot-${slot}`}
             >
               {cell.text}
@@ -107,7 +136,13 @@ const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width }: Co
           );
         }
         return (
-          <View key={slot} style={[CELL_STYLES[slot], styles.item_pending]} testID={`slot-${slot}`}>
+          <View
+            key={slot}
+            style={[CELL_STYLES[slot], styles.item_pending]}
+            role="cell"
+            nativeID={cellId(table, at, slot)}
+            testID={`slot-${slot}`}
+          >
             {cell.kind === 'rolling' ? (
               <Random length={cell.length} width={textWidth} accessibilityLabel={`${prize} đang quay`} />
             ) : cell.kind === 'waiting' ? (
@@ -120,10 +155,10 @@ const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width }: Co
   );
 });
 
-const LabelColumn = memo(function LabelColumn() {
+const LabelColumn = memo(function LabelColumn({ table }: { table: string }) {
   return (
     <View style={styles.column_title}>
-      <View style={styles.title_province}>
+      <View style={styles.title_province} role="columnheader" nativeID={headerId(table, 'labels')}>
         <Text allowFontScaling={false} style={styles.txt_title_province}>
           Tỉnh
         </Text>
@@ -131,6 +166,7 @@ const LabelColumn = memo(function LabelColumn() {
       {PRIZE_ROWS.map((row, at) => (
         <Text
           key={row.name}
+          aria-hidden
           allowFontScaling={false}
           style={[
             styles.item_title_province,
@@ -160,6 +196,8 @@ type Props = {
 export const MultipleProvince = memo(function MultipleProvince({ item }: Props) {
   const [slice, setSlice] = useState(0);
   const provinces = item?.provinces;
+  const tableId = useId();
+  const title = item ? dayTitle(item.time) : '';
 
   const table = useMemo(() => {
     if (provinces == null) return null;
@@ -167,19 +205,20 @@ export const MultipleProvince = memo(function MultipleProvince({ item }: Props) 
     const width = (SCREEN.width - LABEL_WIDTH) / (list.length || 1);
     return (
       <View style={styles.table}>
-        <LabelColumn />
+        <TableRows table={tableId} count={list.length} title={title} />
+        <LabelColumn table={tableId} />
         {list.map((record, at) => (
-          <ProvinceColumn key={at} record={record} slice={slice} width={width} />
+          <ProvinceColumn key={at} record={record} slice={slice} width={width} table={tableId} at={at} />
         ))}
       </View>
     );
-  }, [provinces, slice]);
+  }, [provinces, slice, tableId, title]);
 
   return (
     <ScrollView style={styles.view} showsVerticalScrollIndicator={false}>
       <View style={styles.group_title}>
         <Text allowFontScaling={false} style={styles.txt_title} role="heading">
-          {item ? dayTitle(item.time) : ''}
+          {title}
         </Text>
       </View>
       {table ?? (
@@ -205,6 +244,8 @@ const styles = StyleSheet.create({
   },
   txt_title: { fontWeight: 'bold', fontSize: 16, color: '#000' },
   table: { flexDirection: 'row' },
+  // the rows hold only their headers; they take no room on screen
+  rows: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   column_title: { width: LABEL_WIDTH },
   title_province: {
     height: 50,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ProvinceResult } from '../data/types';
 import { FULL as NUMBERS } from '../screens/testMaps';
 import { Province } from './Province';
@@ -20,6 +20,23 @@ describe('Province', () => {
     render(<Province item={VINH_LONG} index={0} />);
     expect(screen.getByText('Thứ Sáu, ngày 01/01/2010')).toBeTruthy();
     expect(screen.getByText('Vĩnh Long')).toBeTruthy();
+  });
+
+  it('reads as a table of rows, each named by its prize', () => {
+    render(<Province item={VINH_LONG} index={0} />);
+    const table = screen.getByRole('table', { name: 'Thứ Sáu, ngày 01/01/2010' });
+    const rows = within(table)
+      .getAllByRole('row')
+      .map((row) => [
+        within(row).getByRole('rowheader').textContent,
+        ...within(row)
+          .getAllByRole('cell')
+          .map((cell) => cell.textContent),
+      ]);
+    expect(rows[0]).toEqual(['Giải tám', NUMBERS[0]]);
+    expect(rows[4]).toEqual(['Giải tư', ...NUMBERS.slice(6, 9)]);
+    expect(rows[5]).toEqual(['Giải tư', ...NUMBERS.slice(9, 13)]);
+    expect(rows.at(-1)).toEqual(['Giải đặc biệt', NUMBERS[17]]);
   });
 
   it('cuts the numbers by the mode chosen at release, leaving the head digits alone', () => {

@@ -5,6 +5,8 @@ import { SCREEN } from '../../platform/screen';
 import { newDate, parseDate } from '../data/dates';
 import type { ProvinceResult } from '../data/types';
 import { cutNumber } from './digitModes';
+import { SLOTS } from '../data/slots';
+import { PRIZE_NAMES } from './MultipleProvince';
 import { DigitModeRow } from './DigitModeRow';
 import { FitText } from './FitText';
 import { CELL_HEIGHT, PRIZE_ROWS, cellLines } from './provinceCells';
@@ -35,6 +37,7 @@ export const Province = memo(function Province({ item }: Props) {
   const data = Array.isArray(item.data) ? item.data : [];
   const lines = useMemo(() => cellLines(data.length, AREA_WIDTH), [data.length]);
   const { dayOfWeek, dateString } = parseDate(newDate(item.time));
+  const title = `${dayOfWeek}, ngày ${dateString}`;
 
   return (
     <ScrollView
@@ -45,11 +48,11 @@ export const Province = memo(function Province({ item }: Props) {
     >
       <View style={styles.group_title}>
         <Text allowFontScaling={false} style={styles.title} testID="province-title">
-          {`${dayOfWeek}, ngày ${dateString}`}
+          {title}
         </Text>
       </View>
-      <View style={styles.prizes}>
-        <View style={styles.labels}>
+      <View style={styles.prizes} role="table" aria-label={title}>
+        <View style={styles.labels} aria-hidden>
           {PRIZE_ROWS.map((row) => (
             <View key={row.name} style={[styles.item_title_province, { height: row.height }]}>
               <Text allowFontScaling={false} style={styles.txt_label}>
@@ -60,9 +63,18 @@ export const Province = memo(function Province({ item }: Props) {
         </View>
         <View style={styles.numbers}>
           {lines.map((line) => (
-            <View key={line[0].slot} style={styles.line}>
+            <View key={line[0].slot} style={styles.line} role="row">
+              {/* the prize labels on screen sit in their own column; each row names its own */}
+              <Text role="rowheader" style={styles.row_header}>
+                {PRIZE_NAMES[SLOTS[line[0].slot].tier]}
+              </Text>
               {line.map(({ slot, width }) => (
-                <View key={slot} style={[styles.cell, { width }]} testID={`province-slot-${slot}`}>
+                <View
+                  key={slot}
+                  style={[styles.cell, { width }]}
+                  role="cell"
+                  testID={`province-slot-${slot}`}
+                >
                   <FitText style={numberStyle(slot)} width={width - 1 - 2 * CELL_PADDING}>
                     {cutNumber(data[slot], slice)}
                   </FitText>
@@ -98,6 +110,7 @@ const styles = StyleSheet.create({
   txt_label: { fontWeight: 'bold', color: '#000', fontSize: 16 },
   numbers: { width: AREA_WIDTH },
   line: { flexDirection: 'row', height: CELL_HEIGHT },
+  row_header: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   cell: {
     height: CELL_HEIGHT,
     borderLeftWidth: 1,

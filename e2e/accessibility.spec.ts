@@ -1,0 +1,115 @@
+// Every screen through axe-core (serious and critical findings fail), and the day pager by keyboard.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, screenshot } from './fixtures';
+
+const NEWEST = 'Thứ Tư, ngày 31/12/2025';
+
+async function expectNoSeriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} (${node.failureSummary})`).join(', ')}`,
+    );
+  expect(serious).toEqual([]);
+}
+
+async function openOnNewestDay(page: Page) {
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: NEWEST, exact: true })).toBeInViewport();
+}
+
+test('the opening screen', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('opening-screen')).toBeVisible();
+  await expectNoSeriousFindings(page);
+});
+
+const SCREENS: Record<string, (page: Page) => Promise<void>> = {
+  'the day pager': async () => {},
+  'the province picker': async (page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await expect(page.getByTestId('province-button').first()).toBeVisible();
+  },
+  'a province history': async (page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await page.getByRole('button', { name: 'Đồng Nai', exact: true }).click();
+    await expect(page.getByTestId('province-card').first()).toBeVisible();
+  },
+  'the search screen with its picker': async (page) => {
+    await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
+    await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toBeVisible();
+  },
+  'the search screen without its picker': async (page) => {
+    await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
+    await page.getByRole('button', { name: 'Đóng' }).click();
+    await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toHaveCount(0);
+  },
+};
+
+for (const [name, reach] of Object.entries(SCREENS)) {
+  test(name, async ({ page }) => {
+    await openOnNewestDay(page);
+    await reach(page);
+    await expectNoSeriousFindings(page);
+  });
+}
+
+test('the day table reads as a table: the prize and the province from its headers', async ({ page }) => {
+  await openOnNewestDay(page);
+  const table = page.getByRole('table', { name: NEWEST });
+  await expect(table).toMatchAriaSnapshot(`
+    - table:
+      - row "Tỉnh Đồng Nai Cần Thơ Sóc Trăng"
+      - row "Giải tám 15 99 04":
+        - rowheader "Giải tám"
+        - cell "15"
+        - cell "99"
+        - cell "04"
+  `);
+});
+
+test('Tab walks the page in view (header, table, modes) and never an off-screen day', async ({ page }) => {
+  await openOnNewestDay(page);
+  // the screen's heading holds focus once the screen is on top
+  await expect(page.getByRole('heading', { name: 'TAVEMO' })).toBeFocused();
+  const pager = page.getByTestId('day-pager');
+  const scrolled = () => pager.evaluate((list) => list.scrollLeft);
+  const before = await scrolled();
+  const visited: string[] = [];
+  for (let press = 0; press < 8; press++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement;
+      // past the last control focus leaves the page for the browser's own
+      if (!element || element === document.body) return null;
+      const box = element.getBoundingClientRect();
+      return {
+        name: element.getAttribute('aria-label') ?? '',
+        isInView: box.right > 0 && box.left < innerWidth,
+        day: element.closest('[data-testid="day-page"]')?.querySelector('[role="heading"]')?.textContent,
+      };
+    });
+    if (!focused) continue;
+    expect(focused.isInView).toBe(true);
+    if (focused.day !== undefined) expect(focused.day).toBe(NEWEST);
+    visited.push(focused.name);
+  }
+  expect(await scrolled()).toBe(before);
+  // the modes are one stop: the checked radio
+  expect(visited.slice(0, 4)).toEqual(['Tìm kiếm theo ngày', 'Đầy đủ', 'Chọn tỉnh', 'Tìm kiếm theo ngày']);
+
+  // arrows move the choice within the group, Space picks the focused one
+  await page.getByRole('radio', { name: 'Đầy đủ', checked: true }).first().focus();
+  await page.keyboard.press('ArrowRight');
+  const threeDigits = page.getByRole('radio', { name: '3 số', checked: true }).first();
+  await expect(threeDigits).toBeFocused();
+  const newestPage = page
+    .getByTestId('day-page')
+    .filter({ has: page.getByRole('heading', { name: NEWEST, exact: true }) });
+  await expect(newestPage.getByTestId('slot-17').first()).toHaveText('981');
+  await screenshot(page, 'keyboard-modes');
+  await expect(threeDigits).toBeFocused();
+});
