@@ -50,7 +50,7 @@ async function expectNumbers(page: Page, day: (typeof LAST_DAYS)[number]) {
     await expect(cells.getByTestId('slot-0')).toHaveText(province.g8);
     await expect(cells.getByTestId('slot-1')).toHaveText(province.g7);
     await expect(cells.getByTestId('slot-17')).toHaveText(province.db);
-    await expect(cells.getByRole("cell", { name: province.db, exact: true })).toBeVisible();
+    await expect(cells.getByRole('cell', { name: province.db, exact: true })).toBeVisible();
   }
 }
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SCREEN } from '../../platform/screen';
 import { newDate, parseDate } from '../data/dates';
 import { firstEmptySlot } from '../data/results';
-import { SLOTS } from '../data/slots';
+import { SLOTS, spokenTier } from '../data/slots';
 import type { DayEntry, ProvinceResult } from '../data/types';
 import { DigitModeRow } from './DigitModeRow';
 import { cutNumber } from './digitModes';
@@ -29,19 +29,6 @@ export const PRIZE_ROWS = [
   { name: 'G1', height: 35 },
   { name: 'ĐB', height: 50 },
 ] as const;
-
-/** What a screen reader says for each tier. */
-export const PRIZE_NAMES: Record<string, string> = {
-  G8: 'Giải tám',
-  G7: 'Giải bảy',
-  G6: 'Giải sáu',
-  G5: 'Giải năm',
-  G4: 'Giải tư',
-  G3: 'Giải ba',
-  G2: 'Giải nhì',
-  G1: 'Giải nhất',
-  ĐB: 'Giải đặc biệt',
-};
 
 const SHADED_SLOTS = new Set([1, 5, 13, 14, 16]);
 
@@ -90,7 +77,7 @@ function TableRows({ table, count, title }: { table: string; count: number; titl
       />
       {SLOTS.map(({ slot, tier }) => (
         <View key={slot} role="row" aria-owns={columns.map((at) => cellId(table, at, slot)).join(' ')}>
-          <Text role="rowheader">{PRIZE_NAMES[tier]}</Text>
+          <Text role="rowheader">{spokenTier(tier)}</Text>
         </View>
       ))}
     </View>
@@ -120,7 +107,7 @@ const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width, tabl
         </FitText>
       </View>
       {cells.map((cell, slot) => {
-        const prize = PRIZE_NAMES[SLOTS[slot].tier];
+        const prize = spokenTier(SLOTS[slot].tier);
         if (cell.kind === 'number') {
           return (
             <FitText

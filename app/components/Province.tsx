@@ -5,8 +5,7 @@ import { SCREEN } from '../../platform/screen';
 import { newDate, parseDate } from '../data/dates';
 import type { ProvinceResult } from '../data/types';
 import { cutNumber } from './digitModes';
-import { SLOTS } from '../data/slots';
-import { PRIZE_NAMES } from './MultipleProvince';
+import { SLOTS, spokenTier } from '../data/slots';
 import { DigitModeRow } from './DigitModeRow';
 import { FitText } from './FitText';
 import { CELL_HEIGHT, PRIZE_ROWS, cellLines } from './provinceCells';
@@ -66,7 +65,7 @@ export const Province = memo(function Province({ item }: Props) {
             <View key={line[0].slot} style={styles.line} role="row">
               {/* the prize labels on screen sit in their own column; each row names its own */}
               <Text role="rowheader" style={styles.row_header}>
-                {PRIZE_NAMES[SLOTS[line[0].slot].tier]}
+                {spokenTier(SLOTS[line[0].slot].tier)}
               </Text>
               {line.map(({ slot, width }) => (
                 <View

@@ -18,7 +18,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   const isPainted = useIsPainted();
   const names = useMemo(() => (isPainted ? provinceNames(results) : []), [isPainted, results]);
   const { width } = useWindowSize();
-  const focus = useFocusOnOpen(navigation);
+  const { headingRef, screenRef } = useFocusOnOpen(navigation);
 
   const close = () => {
     try {
@@ -29,7 +29,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   };
 
   return (
-    <View ref={focus.screen} role="main" style={styles.screen} testID="screen-Home">
+    <View ref={screenRef} role="main" style={styles.screen} testID="screen-Home">
       <ScreenBackground>
         <View style={styles.tint}>
           <TouchDownPressable role="button" aria-label="Đóng" onPressIn={close} style={styles.btt_close}>
@@ -39,7 +39,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           <HomeToolRow onOpen={(tool) => navigation.navigate(tool.route)} />
           <View style={styles.heading}>
             <Image source={LOGO} style={styles.logo} accessibilityLabel="Tavemo" />
-            <Text ref={focus.target} role="heading" style={styles.txt_heading}>
+            <Text ref={headingRef} role="heading" style={styles.txt_heading}>
               Ứng dụng xem xổ số hàng đầu
             </Text>
             <Text style={styles.txt_slogan}>Ứng dụng mang đến may mắn cho bạn !</Text>

@@ -44,7 +44,7 @@ export function Region({ navigation }: ScreenProps<'Region'>) {
 
   const onNearEnd = useCallback(() => setPage((current) => current + 1), []);
   const isActive = useCallback(() => navigation.isFocused(), [navigation]);
-  const focus = useFocusOnOpen(navigation);
+  const { headingRef, screenRef } = useFocusOnOpen(navigation);
 
   const openHome = () => {
     try {
@@ -58,7 +58,7 @@ export function Region({ navigation }: ScreenProps<'Region'>) {
 
   return (
     <ScreenBackground>
-      <View ref={focus.screen} style={styles.screen} testID="screen-Region">
+      <View ref={screenRef} style={styles.screen} testID="screen-Region">
         <View role="banner" style={styles.header}>
           <TouchDownPressable
             style={styles.btt_action}
@@ -68,7 +68,7 @@ export function Region({ navigation }: ScreenProps<'Region'>) {
           >
             <MaterialIcons name="menu-open" size={24} color="#fff" />
           </TouchDownPressable>
-          <Text ref={focus.target} allowFontScaling={false} style={styles.title} role="heading">
+          <Text ref={headingRef} allowFontScaling={false} style={styles.title} role="heading">
             TAVEMO
           </Text>
           <TouchDownPressable

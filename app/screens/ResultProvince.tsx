@@ -26,7 +26,7 @@ export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvinc
   const { height: windowHeight } = useWindowSize();
   // desktop paging: the arrow keys are for the history while it is on top
   const isActive = useCallback(() => navigation.isFocused(), [navigation]);
-  const focus = useFocusOnOpen(navigation);
+  const { headingRef, screenRef } = useFocusOnOpen(navigation);
 
   const goBack = useCallback(() => {
     try {
@@ -37,14 +37,14 @@ export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvinc
   }, [navigation]);
 
   return (
-    <View ref={focus.screen} style={styles.screen} testID="screen-ResultProvince">
+    <View ref={screenRef} style={styles.screen} testID="screen-ResultProvince">
       <ScreenBackground>
         <View role="banner" style={styles.header}>
           <Pressable role="button" aria-label="Quay lại" onPress={goBack} style={styles.btt_action}>
             <FontAwesome5 name="arrow-left" iconStyle="solid" size={25} color="#fff" />
           </Pressable>
           <Text
-            ref={focus.target}
+            ref={headingRef}
             allowFontScaling={false}
             numberOfLines={1}
             role="heading"

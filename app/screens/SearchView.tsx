@@ -31,7 +31,7 @@ export function SearchView({ navigation, route }: ScreenProps<'SearchView'>) {
   const { data } = route.params;
   const [shown, setShown] = useState<DayEntry | undefined>(() => data[0]);
   const [picker, setPicker] = useState<OpenPicker | null>(openPicker);
-  const focus = useFocusOnOpen(navigation);
+  const { headingRef, screenRef } = useFocusOnOpen(navigation);
 
   const goBack = () => {
     try {
@@ -48,11 +48,11 @@ export function SearchView({ navigation, route }: ScreenProps<'SearchView'>) {
   };
 
   return (
-    <View ref={focus.screen} style={styles.screen} testID="screen-SearchView">
+    <View ref={screenRef} style={styles.screen} testID="screen-SearchView">
       <ScreenBackground>
         <View role="banner" style={styles.header}>
           <TouchDownPressable
-            ref={focus.target}
+            ref={headingRef}
             role="button"
             aria-label="Tìm kiếm, quay lại"
             onPressIn={goBack}

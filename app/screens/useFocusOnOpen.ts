@@ -15,5 +15,5 @@ export function useFocusOnOpen(navigation: Focusable) {
     () => navigation.addListener('focus', () => FOCUS.moveInto(target.current, screen.current)),
     [navigation],
   );
-  return { target, screen };
+  return { headingRef: target, screenRef: screen };
 }

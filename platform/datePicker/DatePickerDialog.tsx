@@ -119,7 +119,14 @@ export function DatePickerDialog({
   return (
     <View style={styles.overlay}>
       <Pressable accessible={false} style={styles.backdrop} onPress={dismiss} testID="date-picker-backdrop" />
-      <View ref={dialogRef} role="dialog" aria-modal aria-label="Chọn ngày" style={styles.dialog} testID="date-picker">
+      <View
+        ref={dialogRef}
+        role="dialog"
+        aria-modal
+        aria-label="Chọn ngày"
+        style={styles.dialog}
+        testID="date-picker"
+      >
         <Text allowFontScaling={false} style={styles.headline} testID="date-picker-headline">
           {headline}
         </Text>
