@@ -22,6 +22,6 @@ export type CloudContext = {
 export type CloudService = (app: Hono, ctx: CloudContext) => void | Promise<void>;
 
 /** Whether the request carries the admin token (`?auth=` or a bearer header). */
-export function isAdminRequest(c: Context, ctx: CloudContext): boolean {
-  return isAdminToken(presentedToken(c.req.url, c.req.header('authorization')), ctx.adminToken);
+export function isAdminRequest(c: Context, { adminToken }: { adminToken: string }): boolean {
+  return isAdminToken(presentedToken(c.req.url, c.req.header('authorization')), adminToken);
 }

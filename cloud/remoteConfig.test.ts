@@ -2,6 +2,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRemoteConfig } from '../platform/remoteConfig';
 import { createRemoteConfigService } from './remoteConfig';
@@ -87,6 +88,25 @@ describe('remote configuration service', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['a plain body labelled gzip, as the Firebase SDK sends it', 'gzip', '{"app_id":"x"}', 200],
+    ['a gzip body', 'gzip', gzipSync('{"app_id":"x"}'), 200],
+    ['no body', undefined, '', 200],
+    ['a body that is not JSON', 'gzip', gzipSync('{"app_id":'), 400],
+    ['a JSON value that is no object', undefined, '[1]', 400],
+    ['a broken gzip body', 'gzip', gzipSync('{}').subarray(0, 12), 400],
+    ['a gzip bomb', 'gzip', gzipSync(' '.repeat(1_000_000)), 400],
+    ['another encoding', 'br', '{}', 400],
+  ])('answers a fetch with %s: %i', async (_what, encoding, body, status) => {
+    const response = await service().request(FETCH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(encoding ? { 'Content-Encoding': encoding } : {}) },
+      body,
+    });
+    expect(response.status).toBe(status);
+    if (status === 400) expect((await response.json()).error.status).toBe('INVALID_ARGUMENT');
+  });
+
   it('answers 404 for another project or namespace', async () => {
     const app = service();
     for (const path of [
@@ -157,7 +177,7 @@ describe('remote configuration service', () => {
 });
 
 describe('remote configuration in the cloud', () => {
-  it('is mounted, and a page of the app may send If-None-Match and read the ETag', async () => {
+  it('is mounted, and a page of the app may send what the Firebase SDK sends and read the ETag', async () => {
     const cloud = await startCloud({
       port: 0,
       dataDir,
@@ -172,10 +192,11 @@ describe('remote configuration in the cloud', () => {
         headers: {
           Origin: 'http://app.test',
           'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'content-type,if-none-match',
+          'Access-Control-Request-Headers': 'content-type,content-encoding,if-none-match',
         },
       });
-      expect(preflight.headers.get('Access-Control-Allow-Headers')?.toLowerCase()).toContain('if-none-match');
+      const allowed = preflight.headers.get('Access-Control-Allow-Headers')?.toLowerCase().split(',');
+      expect(allowed).toEqual(expect.arrayContaining(['content-type', 'content-encoding', 'if-none-match']));
       const response = await fetch(url, {
         method: 'POST',
         headers: { Origin: 'http://app.test' },
@@ -183,6 +204,15 @@ describe('remote configuration in the cloud', () => {
       });
       expect(response.headers.get('Access-Control-Expose-Headers')).toContain('ETag');
       expect(await response.json()).toMatchObject({ state: 'UPDATE' });
+
+      // the admin endpoint refuses, rather than failing, without the token
+      for (const authorization of [undefined, 'Bearer wrong', 'Basic abc']) {
+        const refused = await fetch(`${cloud.url}/admin/remote-config`, {
+          headers: authorization ? { authorization } : {},
+        });
+        expect(refused.status).toBe(401);
+        expect((await refused.json()).error.status).toBe('UNAUTHENTICATED');
+      }
     } finally {
       await cloud.stop();
     }

@@ -1,9 +1,10 @@
 // The remote configuration service: the client fetch of the Remote Config REST API, answered from the
 // template file, and an admin endpoint (admin token) that changes the template.
-import { Hono } from 'hono';
-import { bearerAuth } from 'hono/bearer-auth';
+import { Hono, type Context, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { createSerialQueue } from '../app/data/serialQueue';
+import { gunzipSync } from 'node:zlib';
+import { isAdminRequest } from './context';
 import {
   changeTemplate,
   ensureTemplate,
@@ -21,6 +22,38 @@ const NAMESPACE = 'firebase:fetch';
 
 function apiError(code: number, status: string, message: string) {
   return { error: { code, message, status } };
+}
+
+/** Largest fetch body accepted, compressed or not; the SDK's is a few hundred bytes. */
+const MAX_FETCH_BODY_BYTES = 16 * 1024;
+
+/**
+ * The body of a fetch: a JSON object, or nothing. The Firebase SDK labels it gzip but sends it plain,
+ * so it is inflated only when it starts with gzip's magic bytes.
+ */
+export function readFetchBody(bytes: Uint8Array, encoding: string | undefined): { error: string } | null {
+  const coding = (encoding ?? 'identity').trim().toLowerCase();
+  if (coding !== 'identity' && coding !== 'gzip')
+    return { error: `Content-Encoding ${coding.slice(0, 32)} is not supported` };
+  let body = Buffer.from(bytes);
+  if (coding === 'gzip' && body[0] === 0x1f && body[1] === 0x8b) {
+    try {
+      body = gunzipSync(body, { maxOutputLength: MAX_FETCH_BODY_BYTES });
+    } catch {
+      return { error: 'the body is not valid gzip, or inflates beyond the limit' };
+    }
+  }
+  const text = body.toString('utf8').trim();
+  if (text === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { error: 'the body is not valid JSON' };
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? null
+    : { error: 'the body must be a JSON object' };
 }
 
 function readChange(body: unknown): TemplateChange {
@@ -56,13 +89,23 @@ export function createRemoteConfigService({ dataDir, projectId, adminToken }: Re
   // admin changes one at a time, so none is lost between a read and a write
   const changes = createSerialQueue();
 
-  app.post('/v1/projects/:projectId/namespaces/:namespace', async (c) => {
+  const fetchLimit = bodyLimit({
+    maxSize: MAX_FETCH_BODY_BYTES,
+    onError: (c) =>
+      c.json(apiError(413, 'INVALID_ARGUMENT', `the body is larger than ${MAX_FETCH_BODY_BYTES} bytes`), 413),
+  });
+  app.post('/v1/projects/:projectId/namespaces/:namespace', fetchLimit, async (c) => {
     if (c.req.param('namespace') !== NAMESPACE) {
       return c.json(apiError(404, 'NOT_FOUND', 'unknown namespace'), 404);
     }
     if (c.req.param('projectId') !== projectId) {
       return c.json(apiError(404, 'NOT_FOUND', 'unknown project'), 404);
     }
+    const refused = readFetchBody(
+      new Uint8Array(await c.req.arrayBuffer()),
+      c.req.header('Content-Encoding'),
+    );
+    if (refused) return c.json(apiError(400, 'INVALID_ARGUMENT', refused.error), 400);
     let template: RemoteConfigTemplate;
     try {
       template = await readTemplate(dataDir);
@@ -81,7 +124,12 @@ export function createRemoteConfigService({ dataDir, projectId, adminToken }: Re
     return c.json({ entries: template.parameters, state: 'UPDATE', templateVersion });
   });
 
-  app.use('/admin/remote-config', bearerAuth({ token: adminToken }));
+  app.use('/admin/remote-config', async (c: Context, next: Next) => {
+    if (!isAdminRequest(c, { adminToken })) {
+      return c.json(apiError(401, 'UNAUTHENTICATED', 'a bearer admin token is needed'), 401);
+    }
+    await next();
+  });
   app.get('/admin/remote-config', async (c) => c.json(await readTemplate(dataDir)));
   app.patch('/admin/remote-config', bodyLimit({ maxSize: 64 * 1024 }), async (c) => {
     let change: TemplateChange;

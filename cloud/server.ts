@@ -3,6 +3,7 @@
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ResultsMap } from '../app/data/types';
@@ -50,15 +51,28 @@ export async function createCloudApp(
     cors({
       origin: allowedOrigins,
       allowMethods: ['GET', 'PUT', 'PATCH', 'POST', 'DELETE', 'OPTIONS'],
-      // If-None-Match and ETag: the remote configuration fetch answers NO_CHANGE for a known template
-      allowHeaders: ['Content-Type', 'Authorization', 'Last-Event-ID', 'If-None-Match'],
-      exposeHeaders: ['ETag'],
+      // If-None-Match and ETag: the remote configuration fetch answers NO_CHANGE for a known template;
+      // the Firebase SDK labels its fetch body gzip; X-Firebase-ETag and if-match: conditional writes
+      allowHeaders: [
+        'Content-Type',
+        'Content-Encoding',
+        'Authorization',
+        'Last-Event-ID',
+        'If-None-Match',
+        'If-Match',
+        'X-Firebase-ETag',
+      ],
+      exposeHeaders: ['ETag', 'Retry-After'],
       maxAge: 600,
     }),
   );
   for (const service of [...CORE_SERVICES, ...services]) await service(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   app.onError((error, c) => {
+    // a refusal raised by a middleware (a body that is not JSON, a limit): the client's fault
+    if (error instanceof HTTPException && error.status < 500) {
+      return c.json({ error: error.message || 'bad request' }, error.status);
+    }
     // the message only: a stack or a request line could carry the token
     console.warn(`cloud: ${c.req.method} ${c.req.path} failed: ${error.message}`);
     return c.json({ error: 'internal error' }, 500);
