@@ -8,4 +8,4 @@ type ToolRoute = {
 export type HomeTool = { label: string; route: ToolRoute };
 
 // the tool buttons at the top of the province picker, in the order shown
-export const HOME_TOOLS: readonly HomeTool[] = [];
+export const HOME_TOOLS: readonly HomeTool[] = [{ label: 'Thống kê', route: 'Statistics' }];

@@ -22,6 +22,7 @@ const LAZY_SCREENS = {
   Home: lazyScreen(() => import('../screens/Home').then((m) => m.Home)),
   SearchView: lazyScreen(() => import('../screens/SearchView').then((m) => m.SearchView)),
   ResultProvince: lazyScreen(() => import('../screens/ResultProvince').then((m) => m.ResultProvince)),
+  Statistics: lazyScreen(() => import('../screens/Statistics').then((m) => m.Statistics)),
 } satisfies { [Name in keyof RootStackParamList]?: LazyScreen<ScreenProps<Name>> };
 
 function preloadScreens() {

@@ -20,3 +20,16 @@ describe('routesForAddress', () => {
     expect(routesForAddress(path, new URLSearchParams(), LINKS)).toEqual(routes);
   });
 });
+
+describe('the statistics address', () => {
+  it.each([
+    ['?tinh=vinh-long&ky=90', { tinh: 'vinh-long', ky: '90' }],
+    ['', {}],
+    ['?ky=all', { ky: 'all' }],
+  ])('/thong-ke%s opens the statistics over the day pager', (search, params) => {
+    expect(routesForAddress('/thong-ke', new URLSearchParams(search))).toEqual([
+      { name: 'Region' },
+      { name: 'Statistics', params },
+    ]);
+  });
+});

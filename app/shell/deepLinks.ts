@@ -14,7 +14,19 @@ export type DeepLink = {
 };
 
 // one entry per address the app answers; the first pattern that matches the whole path wins
-export const DEEP_LINKS: readonly DeepLink[] = [];
+export const DEEP_LINKS: readonly DeepLink[] = [
+  {
+    pattern: /\/thong-ke/,
+    route: (_match, query) => {
+      const params: { tinh?: string; ky?: string } = {};
+      const tinh = query.get('tinh');
+      const ky = query.get('ky');
+      if (tinh) params.tinh = tinh;
+      if (ky) params.ky = ky;
+      return { name: 'Statistics', params };
+    },
+  },
+];
 
 const HOME_ROUTE: StackRoute = { name: 'Region' };
 

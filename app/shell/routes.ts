@@ -6,6 +6,8 @@ export type RootStackParamList = {
   Home: undefined;
   SearchView: { data: DayEntry[] };
   ResultProvince: { item: string };
+  /** `tinh`: a province's name or slug (none: the whole region); `ky`: "30", "90", "365" or "all" */
+  Statistics: { tinh?: string; ky?: string } | undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, Name>;

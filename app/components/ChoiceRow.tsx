@@ -1,0 +1,59 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+export type Choice<T> = { value: T; label: string };
+
+type Props<T> = {
+  /** what the row chooses, for a screen reader: "Phạm vi" */
+  label: string;
+  choices: readonly Choice<T>[];
+  value: T;
+  onChange(value: T): void;
+  testID?: string;
+};
+
+/** A row of choices, one of them pressed; it scrolls sideways when they do not fit. */
+export function ChoiceRow<T extends string | number | null>({
+  label,
+  choices,
+  value,
+  onChange,
+  testID,
+}: Props<T>) {
+  return (
+    <View role="group" aria-label={label} testID={testID}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {choices.map((choice) => {
+          const isOn = choice.value === value;
+          return (
+            <Pressable
+              key={String(choice.value)}
+              role="button"
+              aria-pressed={isOn}
+              onPress={() => onChange(choice.value)}
+              style={({ pressed }) => [styles.btt_choice, isOn && styles.on, pressed && styles.pressed]}
+            >
+              <Text style={[styles.txt_choice, isOn && styles.txt_on]}>{choice.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 6, paddingVertical: 4, paddingHorizontal: 2 },
+  btt_choice: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(38,70,83,0.5)',
+    backgroundColor: '#fff',
+  },
+  on: { backgroundColor: '#264653', borderColor: '#264653' },
+  pressed: { transform: [{ scale: 0.98 }] },
+  txt_choice: { color: '#264653', fontSize: 14, fontWeight: 'bold' },
+  txt_on: { color: '#fff' },
+});

@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { runAfterPaint } from '../../platform/frames';
+import { FontAwesome5 } from '../../platform/icons';
+import { ChoiceRow, type Choice } from '../components/ChoiceRow';
+import { ScreenBackground } from '../components/ScreenBackground';
+import { AbsenceChart } from '../components/charts/AbsenceChart';
+import { CHART, keyDate } from '../components/charts/chartTheme';
+import { DigitBars } from '../components/charts/DigitBars';
+import { FrequencyGrid } from '../components/charts/FrequencyGrid';
+import { SpecialTable, specialDayLabel } from '../components/charts/SpecialTable';
+import { weekdayIndex, type SpecialDay } from '../data/specialWeeks';
+import { DEFAULT_WINDOW, STATS_WINDOWS, type StatsScope, type StatsWindow } from '../data/statistics';
+import { findProvince, parseStatsWindow } from '../data/statsParams';
+import { keyToDate } from '../data/dates';
+import { useResults } from '../data/store';
+import type { ResultsMap } from '../data/types';
+import type { ScreenProps } from '../shell/routes';
+import { provinceNames } from './provinceNames';
+import { useIsPainted } from './useIsPainted';
+import { useStatistics } from './useStatistics';
+
+export const STATISTICS_NOTE = 'Thống kê từ kết quả đã quay, không dự đoán kết quả';
+const REGION_LABEL = 'Toàn miền Nam';
+
+const WINDOW_CHOICES: Choice<StatsWindow>[] = STATS_WINDOWS.map((window) => ({
+  value: window,
+  label: window === 'all' ? 'Tất cả' : `${window} kỳ`,
+}));
+
+// a look at the first key only: the map holds thousands of days
+function hasAnyDay(results: ResultsMap): boolean {
+  for (const _key in results) return true;
+  return false;
+}
+
+function Section({
+  title,
+  hint,
+  children,
+  testID,
+}: {
+  title: string;
+  hint?: string;
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text role="heading" aria-level={2} style={styles.txt_section}>
+        {title}
+      </Text>
+      {hint ? <Text style={styles.txt_hint}>{hint}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+/** The statistics of past draws: absences, frequencies, head and tail digits, special prizes by week. */
+export function Statistics({ navigation, route }: ScreenProps<'Statistics'>) {
+  const params = route.params ?? {};
+  const results = useResults((state) => state.results);
+  const isPainted = useIsPainted();
+  const hasResults = hasAnyDay(results);
+  // the names of the first map with days: a push brings the same provinces again
+  const names = useMemo(
+    () => (isPainted && hasResults ? provinceNames(results) : []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [isPainted, hasResults],
+  );
+
+  const [picked, setPicked] = useState<{ scope: StatsScope } | null>(null);
+  const [pickedWindow, setWindow] = useState<StatsWindow | null>(null);
+  const linkedScope = params.tinh && names.length > 0 ? findProvince(names, params.tinh) : null;
+  const scope = picked ? picked.scope : linkedScope;
+  const linkedWindow = params.ky ? parseStatsWindow(params.ky) : null;
+  const window = pickedWindow ?? linkedWindow ?? DEFAULT_WINDOW;
+
+  const notices: string[] = [];
+  if (!picked && params.tinh && names.length > 0 && linkedScope === null) {
+    notices.push(`Không tìm thấy tỉnh “${params.tinh}”, đang xem toàn miền Nam.`);
+  }
+  if (!pickedWindow && params.ky && linkedWindow === null) {
+    notices.push(`Số kỳ “${params.ky}” không hợp lệ, đang xem ${DEFAULT_WINDOW} kỳ gần nhất.`);
+  }
+
+  const { stats, specials } = useStatistics(results, scope, window, isPainted && hasResults);
+
+  // the first chart on the first frame with figures, the other three on the next
+  const [isRestShown, setRestShown] = useState(false);
+  const hasStats = Boolean(stats);
+  useEffect(() => (hasStats ? runAfterPaint(() => setRestShown(true)) : undefined), [hasStats]);
+
+  const [ending, setEnding] = useState<number | null>(null);
+  const [special, setSpecial] = useState<SpecialDay | null>(null);
+  const selectedEnding = ending === null || !stats ? null : stats.endings[ending];
+  const selectedSpecial = useMemo(() => {
+    if (!special) return null;
+    for (const week of specials) for (const day of week.days) if (day?.key === special.key) return day;
+    return null;
+  }, [special, specials]);
+
+  const scopeChoices = useMemo<Choice<StatsScope>[]>(
+    () => [{ value: null, label: REGION_LABEL }, ...names.map((name) => ({ value: name, label: name }))],
+    [names],
+  );
+
+  const goBack = useCallback(() => {
+    try {
+      navigation.goBack();
+    } catch {
+      // nothing to go back to: the screen stays
+    }
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen} testID="screen-Statistics">
+      <ScreenBackground>
+        <View style={styles.header}>
+          <Pressable role="button" aria-label="Quay lại" onPress={goBack} style={styles.btt_action}>
+            <FontAwesome5 name="arrow-left" iconStyle="solid" size={25} color="#fff" />
+          </Pressable>
+          <Text role="heading" numberOfLines={1} style={styles.title}>
+            Thống kê
+          </Text>
+          <View style={styles.btt_action} />
+        </View>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="statistics-scroll">
+          <View style={styles.section}>
+            <Text style={styles.txt_choose}>Phạm vi</Text>
+            <ChoiceRow
+              label="Phạm vi"
+              choices={scopeChoices}
+              value={scope}
+              onChange={(value) => setPicked({ scope: value })}
+              testID="scope-choices"
+            />
+            <Text style={styles.txt_choose}>Số kỳ quay</Text>
+            <ChoiceRow
+              label="Số kỳ quay"
+              choices={WINDOW_CHOICES}
+              value={window}
+              onChange={(value: StatsWindow) => setWindow(value)}
+              testID="window-choices"
+            />
+            {notices.map((notice) => (
+              <Text key={notice} role="alert" style={styles.txt_notice}>
+                {notice}
+              </Text>
+            ))}
+            {stats ? (
+              <Text style={styles.txt_caption} testID="statistics-caption">
+                {`${scope ?? REGION_LABEL}: ${stats.draws} kỳ quay, từ ${keyDate(stats.firstKey)} đến ${keyDate(stats.newestKey)}`}
+              </Text>
+            ) : null}
+          </View>
+          {stats === undefined ? (
+            <ActivityIndicator size="small" color="red" style={styles.loading} />
+          ) : stats === null ? (
+            <Text style={styles.txt_empty}>Không tìm thấy kết quả</Text>
+          ) : (
+            <>
+              <Section
+                title="Lô gan"
+                hint="20 lô lâu chưa về nhất, tính đến kỳ mới nhất"
+                testID="section-absence"
+              >
+                <AbsenceChart items={stats.longestAbsent} />
+              </Section>
+              {isRestShown ? (
+                <>
+                  <Section
+                    title="Tần suất lô tô"
+                    hint="Số lần về của mỗi lô: hàng là đầu, cột là đuôi"
+                    testID="section-frequency"
+                  >
+                    <FrequencyGrid endings={stats.endings} selected={ending} onSelect={setEnding} />
+                    <Text aria-live="polite" style={styles.txt_detail} testID="frequency-detail">
+                      {selectedEnding
+                        ? `Lô ${selectedEnding.label}: ${selectedEnding.count} lần, ${
+                            selectedEnding.lastKey
+                              ? `lần cuối ${keyDate(selectedEnding.lastKey)}`
+                              : 'chưa về lần nào'
+                          }`
+                        : 'Chạm vào một ô để xem chi tiết'}
+                    </Text>
+                  </Section>
+                  <Section
+                    title="Đầu – đuôi"
+                    hint="Số lần về của mỗi chữ số đầu và đuôi"
+                    testID="section-digits"
+                  >
+                    <DigitBars title="Đầu" counts={stats.heads} testID="head-bars" />
+                    <DigitBars title="Đuôi" counts={stats.tails} testID="tail-bars" />
+                  </Section>
+                  <Section
+                    title="Bảng đặc biệt"
+                    hint="Giải đặc biệt 12 tuần gần nhất"
+                    testID="section-special"
+                  >
+                    <SpecialTable
+                      weeks={specials}
+                      selected={selectedSpecial?.key ?? null}
+                      onSelect={setSpecial}
+                    />
+                    <Text aria-live="polite" style={styles.txt_detail} testID="special-detail">
+                      {selectedSpecial
+                        ? specialDayLabel(selectedSpecial, weekdayIndex(keyToDate(selectedSpecial.key)!))
+                        : 'Chạm vào một ngày để xem tên tỉnh'}
+                    </Text>
+                  </Section>
+                </>
+              ) : null}
+            </>
+          )}
+          <Text style={styles.txt_note} testID="statistics-note">
+            {STATISTICS_NOTE}
+          </Text>
+        </ScrollView>
+      </ScreenBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(231,111,81,0.5)',
+  },
+  btt_action: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 22, color: '#fff' },
+  scroll: { flex: 1 },
+  content: { padding: 10, paddingBottom: 24, gap: 10 },
+  section: { borderRadius: 10, padding: 10, backgroundColor: CHART.card },
+  txt_section: { color: CHART.text, fontWeight: 'bold', fontSize: 18 },
+  txt_hint: { color: CHART.muted, fontSize: 12, marginBottom: 6 },
+  txt_choose: { color: CHART.text, fontWeight: 'bold', fontSize: 14, marginTop: 2 },
+  txt_notice: { color: CHART.accent, fontSize: 13, marginTop: 6 },
+  txt_caption: { color: CHART.muted, fontSize: 13, marginTop: 6 },
+  txt_detail: { color: CHART.text, fontSize: 14, marginTop: 8, textAlign: 'center' },
+  txt_empty: { color: '#fff', fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 20 },
+  txt_note: { color: '#fff', fontSize: 13, textAlign: 'center', marginTop: 4 },
+  loading: { marginTop: 20 },
+});
