@@ -14,7 +14,9 @@ const ZONES = ['Asia/Ho_Chi_Minh', 'Europe/Berlin', 'America/Santiago'];
 /** Every calendar day from `first` for `count` days, by UTC arithmetic, which knows no clock change. */
 function daysFrom(first: string, count: number): string[] {
   const start = Date.UTC(+first.slice(0, 4), +first.slice(4, 6) - 1, +first.slice(6));
-  return Array.from({ length: count }, (_, day) => new Date(start + day * 86_400_000).toISOString().slice(0, 10).replaceAll('-', ''));
+  return Array.from({ length: count }, (_, day) =>
+    new Date(start + day * 86_400_000).toISOString().slice(0, 10).replaceAll('-', ''),
+  );
 }
 
 describe.each(ZONES)('specialWeeks in %s', (zone) => {
@@ -59,16 +61,19 @@ describe.each(ZONES)('specialWeeks in %s', (zone) => {
     expect(thisWeek.days[2]!.prizes).toEqual([]);
   });
 
-  it.each(['20260401', '20260909', '20261028'])('across clock changes, up to %s, every day once and in order', (newest) => {
-    const weeks = specialWeeks(map, null, newest);
-    const keys = weeks
-      .reverse()
-      .flatMap((week) => week.days)
-      .filter((day) => day !== null)
-      .map((day) => day.key);
-    expect(keys).toEqual(daysFrom(weeks[0].mondayKey, keys.length));
-    expect(keys.at(-1)).toBe(newest);
-  });
+  it.each(['20260401', '20260909', '20261028'])(
+    'across clock changes, up to %s, every day once and in order',
+    (newest) => {
+      const weeks = specialWeeks(map, null, newest);
+      const keys = weeks
+        .reverse()
+        .flatMap((week) => week.days)
+        .filter((day) => day !== null)
+        .map((day) => day.key);
+      expect(keys).toEqual(daysFrom(weeks[0].mondayKey, keys.length));
+      expect(keys.at(-1)).toBe(newest);
+    },
+  );
 
   it('gives no weeks for a key that is no date', () => {
     expect(specialWeeks(map, null, 'x')).toEqual([]);

@@ -25,7 +25,8 @@ const dayKey = (index: number) => {
 };
 
 /** Days from 1 January 2026 on, one province "A" each, with the given endings. */
-const series = (days: number[][]) => mapOf(days.map((endings, index) => [dayKey(index), [drawn('A', endings)]]));
+const series = (days: number[][]) =>
+  mapOf(days.map((endings, index) => [dayKey(index), [drawn('A', endings)]]));
 
 const figure = (stats: ReturnType<typeof computeStatistics>, ending: number) => stats!.endings[ending];
 
@@ -56,7 +57,11 @@ describe('computeStatistics', () => {
 
   // 40 draws: 11 on the first and the last, 22 on the fifth only, 33 on every draw
   const forty = series(
-    Array.from({ length: 40 }, (_, index) => [33, ...(index === 0 || index === 39 ? [11] : []), ...(index === 4 ? [22] : [])]),
+    Array.from({ length: 40 }, (_, index) => [
+      33,
+      ...(index === 0 || index === 39 ? [11] : []),
+      ...(index === 4 ? [22] : []),
+    ]),
   );
 
   it.each<[StatsWindow, number, object]>([
@@ -65,11 +70,14 @@ describe('computeStatistics', () => {
     [30, 22, { count: 0, absence: 35, lastKey: '20260105', longestAbsence: 30 }],
     ['all', 22, { count: 1, absence: 35, lastKey: '20260105', longestAbsence: 35 }],
     [30, 33, { count: 30, absence: 0, longestAbsence: 0 }],
-  ])('window %s, ending %i: the absence reaches past the window, the longest stays inside', (window, ending, expected) => {
-    const stats = computeStatistics(forty, 'A', window)!;
-    expect(figure(stats, ending)).toMatchObject(expected);
-    expect(stats.draws).toBe(window === 30 ? 30 : 40);
-  });
+  ])(
+    'window %s, ending %i: the absence reaches past the window, the longest stays inside',
+    (window, ending, expected) => {
+      const stats = computeStatistics(forty, 'A', window)!;
+      expect(figure(stats, ending)).toMatchObject(expected);
+      expect(stats.draws).toBe(window === 30 ? 30 : 40);
+    },
+  );
 
   it('counts only drawn numbers and skips what is malformed', () => {
     const map = mapOf([
@@ -150,7 +158,12 @@ function bruteForce(results: ResultsMap, scope: StatsScope, window: StatsWindow)
 }
 
 const pick = (stats: ReturnType<typeof computeStatistics>) =>
-  stats!.endings.map(({ count, absence, lastKey, longestAbsence }) => ({ count, absence, lastKey, longestAbsence }));
+  stats!.endings.map(({ count, absence, lastKey, longestAbsence }) => ({
+    count,
+    absence,
+    lastKey,
+    longestAbsence,
+  }));
 
 describe('over the real seed', () => {
   const map = Object.assign(Object.create(null), seed) as ResultsMap;

@@ -191,7 +191,8 @@ function scan(results: ResultsMap, scope: StatsScope, window: StatsWindow): Scan
     const last = seenAt[ending];
     if (last === 0) earlier.runEnd[ending] = position;
     // the run from the oldest draw with the ending to the window's start
-    else if (last <= earlier.inWindow) closedMax[ending] = Math.max(closedMax[ending], earlier.inWindow - last);
+    else if (last <= earlier.inWindow)
+      closedMax[ending] = Math.max(closedMax[ending], earlier.inWindow - last);
   }
   earlier.queue.reverse();
   return { newest, earlier, latestKey: keys[keys.length - 1] };
@@ -210,7 +211,8 @@ function recountClosedMax(earlier: Earlier): void {
       const ending = endings[i];
       const previous = seenAt[ending];
       if (previous === position) continue;
-      if (previous !== 0 && position - previous - 1 > closedMax[ending]) closedMax[ending] = position - previous - 1;
+      if (previous !== 0 && position - previous - 1 > closedMax[ending])
+        closedMax[ending] = position - previous - 1;
       seenAt[ending] = position;
     }
   }
@@ -254,7 +256,11 @@ function byAbsence(a: EndingStat, b: EndingStat): number {
 }
 
 /** The figures of the earlier draws with the newest draw added. */
-function combine({ earlier, newest, latestKey }: Scanned, scope: StatsScope, window: StatsWindow): Statistics {
+function combine(
+  { earlier, newest, latestKey }: Scanned,
+  scope: StatsScope,
+  window: StatsWindow,
+): Statistics {
   const inNewest = new Int32Array(ENDINGS);
   for (const ending of newest.endings) inNewest[ending]++;
   const heads = new Array<number>(10).fill(0);
@@ -291,7 +297,11 @@ function combine({ earlier, newest, latestKey }: Scanned, scope: StatsScope, win
 }
 
 /** All the figures of the scope's draws over the window, from scratch; null when the scope has no draw. */
-export function computeStatistics(results: ResultsMap, scope: StatsScope, window: StatsWindow): Statistics | null {
+export function computeStatistics(
+  results: ResultsMap,
+  scope: StatsScope,
+  window: StatsWindow,
+): Statistics | null {
   const scanned = scan(results, scope, window);
   return scanned && combine(scanned, scope, window);
 }
