@@ -38,6 +38,11 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     await page.getByRole('button', { name: 'Đồng Nai', exact: true }).click();
     await expect(page.getByTestId('province-card').first()).toBeVisible();
   },
+  'the statistics screen': async (page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await page.getByRole('button', { name: 'Thống kê' }).click();
+    await expect(page.getByTestId('special-table')).toBeVisible();
+  },
   'the search screen with its picker': async (page) => {
     await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
     await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toBeVisible();
