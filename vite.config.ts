@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
 
 // .web files first, so platform/x.web.ts wins over platform/x.ts in the browser
 export const extensions = [
@@ -37,6 +38,13 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,ttf,json,webmanifest}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
+    }),
+    // gzip and brotli copies of every text file beside it, served by Accept-Encoding (scripts/serve.ts)
+    compression({
+      algorithms: ['gzip', 'brotliCompress'],
+      include: /\.(js|css|html|json|webmanifest|svg|txt)$/,
+      threshold: 1024,
+      skipIfLargerOrEqual: true,
     }),
   ],
   resolve: { alias, extensions },

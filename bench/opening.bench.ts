@@ -25,7 +25,7 @@ const barePage = (fetchUrl: string) => `<!doctype html>
   #fill { width: 0; height: 5px; background: #fff; }
 </style></head>
 <body><div id="cover">
-  <img src="logo.png" alt="">
+  <img src="logo.svg" alt="">
   <div style="font-weight:bold;font-size:30px">Tavemo</div>
   <div style="font-weight:300;font-size:14px">Tavemo - Kết quả Tavemo nhanh và chính xác</div>
   <div style="font-weight:300;font-size:14px">Đang tải dữ liệu</div>
@@ -94,7 +94,7 @@ async function measure(page: Page, url: string): Promise<Run> {
 const bench: Bench = async (ctx: BenchContext) => {
   const bareDir = mkdtempSync(join(tmpdir(), 'tavemo-bench-opening-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'tavemo-bench-opening-cloud-'));
-  copyFileSync('app/assets/logo.png', join(bareDir, 'logo.png'));
+  copyFileSync('app/assets/logo.svg', join(bareDir, 'logo.svg'));
   const bare = await ctx.serve(bareDir);
   const cloud = await startCloud({
     port: 0,

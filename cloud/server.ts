@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
+import { compressJson } from './compressJson';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ResultsMap } from '../app/data/types';
@@ -66,6 +67,7 @@ export async function createCloudApp(
       maxAge: 600,
     }),
   );
+  app.use('*', compressJson());
   for (const service of [...CORE_SERVICES, ...services]) await service(app, ctx);
   app.notFound((c) => c.json({ error: 'not found' }, 404));
   app.onError((error, c) => {

@@ -133,3 +133,27 @@ export function openEventStream(options: EventStreamOptions): EventStream {
     },
   };
 }
+
+/**
+ * Opens the stream once the page has loaded: a stream that never ends keeps the page from ever being
+ * quiet on the network, and it should not compete with the start's own requests.
+ */
+export function openEventStreamAfterLoad(
+  options: EventStreamOptions,
+  open: (options: EventStreamOptions) => EventStream = openEventStream,
+): EventStream {
+  if (typeof document === 'undefined' || document.readyState === 'complete') return open(options);
+  let stream: EventStream | undefined;
+  let closed = false;
+  const onLoad = () => {
+    if (!closed) stream = open(options);
+  };
+  window.addEventListener('load', onLoad, { once: true });
+  return {
+    close() {
+      closed = true;
+      window.removeEventListener('load', onLoad);
+      stream?.close();
+    },
+  };
+}

@@ -2,7 +2,7 @@
 // every message's data reaches the app in the order the relay sent it. Permissions are answered
 // without a browser prompt, since the app shows no notifications.
 import { APP_STATE } from './appState';
-import { openEventStream, type EventStream, type EventStreamOptions } from './eventStream';
+import { openEventStreamAfterLoad, type EventStream, type EventStreamOptions } from './eventStream';
 import { SETTINGS } from './settings';
 
 export type RemoteMessage = {
@@ -66,7 +66,7 @@ export function createMessaging({
   relayUrl,
   projectId,
   isForeground = () => APP_STATE.current() === 'active',
-  openStream = openEventStream,
+  openStream = openEventStreamAfterLoad,
 }: MessagingOptions): MessagingClient {
   const base = relayUrl.replace(/\/+$/, '');
   const subscriptions = new Map<string, { stream: EventStream; ready: Promise<void> }>();
