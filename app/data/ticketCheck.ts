@@ -1,6 +1,7 @@
 // The check of one ticket against one day's draws, by the rules of prizeRules.ts. Pure: no React, no
 // storage, so the service worker can run it as well as the screen.
 import { addDays, daysBetween, getKeyByDate } from './dates';
+import { parseDayLenient } from './daySchema';
 import {
   CLAIM_DAYS,
   PRIZE_AMOUNTS,
@@ -61,14 +62,6 @@ export function isTicketNumber(text: unknown): text is string {
   return typeof text === 'string' && SIX_DIGITS.test(text);
 }
 
-/** The slot's number when it is drawn and has its slot's digit count; otherwise null. */
-function drawnNumber(record: ProvinceResult, slot: number): string | null {
-  const number: unknown = record.data[slot];
-  if (typeof number !== 'string' || number.length !== SLOTS[slot].digits || !/^\d+$/.test(number))
-    return null;
-  return number;
-}
-
 /** Which digits of `number` the ticket matches under `match`, or null when it does not win. */
 function matchDigits(ticket: string, number: string, match: PrizeMatch): boolean[] | null {
   switch (match.kind) {
@@ -110,14 +103,14 @@ function checkRecord(ticket: string, record: ProvinceResult, day: DayKey, now: D
   const pending = new Set<PrizeId>();
   for (const tier of PRIZE_TIERS) {
     for (const slot of tier.slots) {
-      const drawn: unknown = record.data[slot];
-      if (typeof drawn !== 'string' || drawn === '') {
+      const number = record.data[slot];
+      if (number === '') {
         pending.add(tier.id);
         continue;
       }
-      const number = drawnNumber(record, slot);
-      const matched = number === null ? null : matchDigits(ticket, number, tier.match);
-      if (matched) prizes.push(winOf(tier, slot, number!, matched, amounts[tier.id]));
+      // the data stands as collected: a number of another digit count than its slot's wins nothing
+      const matched = number.length === SLOTS[slot].digits ? matchDigits(ticket, number, tier.match) : null;
+      if (matched) prizes.push(winOf(tier, slot, number, matched, amounts[tier.id]));
     }
   }
   const isComplete = pending.size === 0;
@@ -148,17 +141,11 @@ function winOf(
   return { id: tier.id, name: tier.name, slot, number, matched, amount };
 }
 
-const isRecord = (value: unknown): value is ProvinceResult =>
-  typeof value === 'object' &&
-  value !== null &&
-  Array.isArray((value as ProvinceResult).data) &&
-  typeof (value as ProvinceResult).name === 'string';
-
 /**
  * One answer per record of the day (in the day's order): every prize the ticket wins, highest tier
  * first (they add up),
  * the total, tax and net, the claim period, and for a draw still running the tiers still to come.
- * A record that is not one is skipped; a number of another digit count than its slot's wins nothing.
+ * The records are read by the lenient day rule: a malformed member reads as blank (not drawn).
  */
 export function checkTicket(
   ticket: string,
@@ -166,6 +153,6 @@ export function checkTicket(
   day: DayKey,
   now: Date = new Date(),
 ): ProvinceAnswer[] {
-  if (!isTicketNumber(ticket) || !Array.isArray(records)) return [];
-  return records.filter(isRecord).map((record) => checkRecord(ticket, record, day, now));
+  const sound = isTicketNumber(ticket) ? parseDayLenient(records) : null;
+  return sound ? sound.map((record) => checkRecord(ticket, record, day, now)) : [];
 }
