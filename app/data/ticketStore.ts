@@ -66,8 +66,10 @@ export function createTicketStore({ storage = STORAGE, now = () => new Date() }:
       setTickets(withCheckedStates(store.getState().tickets, stored));
     },
 
-    save(ticket: SavedTicket): Promise<void> {
-      setTickets(addTicket(store.getState().tickets, ticket, now()));
+    /** Saves a ticket; `savedAt` is now unless given. */
+    save(ticket: Omit<SavedTicket, 'savedAt'> & { savedAt?: number }): Promise<void> {
+      const at = now();
+      setTickets(addTicket(store.getState().tickets, { savedAt: at.getTime(), ...ticket }, at));
       return store.getState().isLoaded ? persist() : api.load();
     },
 

@@ -8,4 +8,7 @@ type ToolRoute = {
 export type HomeTool = { label: string; route: ToolRoute };
 
 // the tool buttons at the top of the province picker, in the order shown
-export const HOME_TOOLS: readonly HomeTool[] = [{ label: 'Thống kê', route: 'Statistics' }];
+export const HOME_TOOLS: readonly HomeTool[] = [
+  { label: 'Dò vé', route: 'TicketCheck' },
+  { label: 'Thống kê', route: 'Statistics' },
+];

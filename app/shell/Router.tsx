@@ -23,6 +23,7 @@ const LAZY_SCREENS = {
   SearchView: lazyScreen(() => import('../screens/SearchView').then((m) => m.SearchView)),
   ResultProvince: lazyScreen(() => import('../screens/ResultProvince').then((m) => m.ResultProvince)),
   Statistics: lazyScreen(() => import('../screens/Statistics').then((m) => m.Statistics)),
+  TicketCheck: lazyScreen(() => import('../screens/TicketCheck').then((m) => m.TicketCheck)),
 } satisfies { [Name in keyof RootStackParamList]?: LazyScreen<ScreenProps<Name>> };
 
 function preloadScreens() {

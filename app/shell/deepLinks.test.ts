@@ -33,3 +33,19 @@ describe('the statistics address', () => {
     ]);
   });
 });
+
+describe('the ticket check address', () => {
+  it.each([
+    [
+      '/do-ve',
+      '?so=123456,654321&ngay=2024-01-18&tinh=B%C3%ACnh%20Thu%E1%BA%ADn',
+      { so: '123456,654321', ngay: '2024-01-18', tinh: 'Bình Thuận' },
+    ],
+    ['/do-ve/', '', { so: undefined, ngay: undefined, tinh: undefined }],
+  ])('%s%s opens the ticket check over the day pager', (path, query, params) => {
+    expect(routesForAddress(path, new URLSearchParams(query))).toEqual([
+      { name: 'Region' },
+      { name: 'TicketCheck', params },
+    ]);
+  });
+});

@@ -26,6 +26,17 @@ export const DEEP_LINKS: readonly DeepLink[] = [
       return { name: 'Statistics', params };
     },
   },
+  {
+    pattern: /\/do-ve/,
+    route: (_match, query) => ({
+      name: 'TicketCheck',
+      params: {
+        so: query.get('so') ?? undefined,
+        ngay: query.get('ngay') ?? undefined,
+        tinh: query.get('tinh') ?? undefined,
+      },
+    }),
+  },
 ];
 
 const HOME_ROUTE: StackRoute = { name: 'Region' };

@@ -8,6 +8,8 @@ export type RootStackParamList = {
   ResultProvince: { item: string };
   /** `tinh`: a province's name or slug (none: the whole region); `ky`: "30", "90", "365" or "all" */
   Statistics: { tinh?: string; ky?: string } | undefined;
+  /** prefilled from the address: `so` the numbers, `ngay` YYYY-MM-DD, `tinh` a province name */
+  TicketCheck: { so?: string; ngay?: string; tinh?: string } | undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, Name>;

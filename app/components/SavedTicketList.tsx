@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ticketId, type SavedTicket } from '../data/tickets';
+import { dayText, ticketStatusText } from '../data/ticketTexts';
+
+type Props = {
+  tickets: readonly SavedTicket[];
+  onShow(ticket: SavedTicket): void;
+  onRemove(ticket: SavedTicket): void;
+};
+
+const STATUS_STYLES = {
+  waiting: { color: '#8a3b12' },
+  won: { color: '#1b5e20', fontWeight: 'bold' },
+  lost: { color: '#444' },
+} as const;
+
+/** "Vé của tôi": the saved tickets with their states. */
+export function SavedTicketList({ tickets, onShow, onRemove }: Props) {
+  return (
+    <View style={styles.section} testID="saved-tickets">
+      <Text role="heading" aria-level={2} style={styles.txt_heading}>
+        Vé của tôi
+      </Text>
+      {tickets.length === 0 && <Text style={styles.txt_empty}>Chưa có vé nào được lưu.</Text>}
+      {tickets.map((ticket) => {
+        const name = `vé ${ticket.number}, ${ticket.province}, ${dayText(ticket.day)}`;
+        return (
+          <View key={ticketId(ticket)} style={styles.row} testID="saved-ticket">
+            <View style={styles.info}>
+              <Text style={styles.txt_number}>{ticket.number}</Text>
+              <Text style={styles.txt_where}>
+                {ticket.province} · {dayText(ticket.day)}
+              </Text>
+              <Text style={[styles.txt_status, STATUS_STYLES[ticket.status]]} testID="saved-ticket-status">
+                {ticketStatusText(ticket)}
+              </Text>
+            </View>
+            <Pressable
+              role="button"
+              aria-label={`Xem ${name}`}
+              onPress={() => onShow(ticket)}
+              style={styles.btt}
+            >
+              <Text style={styles.txt_btt}>Xem</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              aria-label={`Xoá ${name}`}
+              onPress={() => onRemove(ticket)}
+              style={[styles.btt, styles.btt_remove]}
+            >
+              <Text style={styles.txt_btt}>Xoá</Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: 'rgba(255,255,255,0.94)', borderRadius: 12, padding: 12, gap: 8 },
+  txt_heading: { fontSize: 18, fontWeight: 'bold', color: '#264653' },
+  txt_empty: { fontSize: 15, color: '#444' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  info: { flex: 1 },
+  txt_number: { fontSize: 18, fontWeight: 'bold', letterSpacing: 1, color: '#222' },
+  txt_where: { fontSize: 14, color: '#444' },
+  txt_status: { fontSize: 14 },
+  btt: {
+    minHeight: 36,
+    minWidth: 48,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 18,
+    backgroundColor: '#264653',
+  },
+  btt_remove: { backgroundColor: '#9b2c1c' },
+  txt_btt: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+});

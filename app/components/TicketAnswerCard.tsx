@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ProvinceAnswer } from '../data/ticketCheck';
+import { claimText, moneyText, pendingText, prizeText, TICKET_TEXTS } from '../data/ticketTexts';
+import { WinningNumber } from './WinningNumber';
+
+type Props = {
+  answer: ProvinceAnswer;
+  isSaved: boolean;
+  onSave(): void;
+};
+
+const hasUnknownAmount = (answer: ProvinceAnswer) => answer.prizes.some((prize) => prize.amount === null);
+
+/** One province's answer for one ticket: prizes, total, tax, net and the claim period. */
+export function TicketAnswerCard({ answer, isSaved, onSave }: Props) {
+  const hasWon = answer.prizes.length > 0;
+  return (
+    <View style={styles.card} testID="ticket-answer">
+      <View style={styles.title_row}>
+        <Text style={styles.txt_province}>{answer.province}</Text>
+        {/* the mark of a simulated draw (answer.src) sits here, after the name */}
+      </View>
+      {!answer.isComplete && (
+        <Text style={styles.txt_running}>
+          {TICKET_TEXTS.running} · {pendingText(answer.pending)}
+        </Text>
+      )}
+      {answer.prizes.map((prize) => (
+        <View key={`${prize.id}-${prize.slot}`} style={styles.prize} testID="ticket-prize">
+          <Text style={styles.txt_prize}>{prizeText(prize)}</Text>
+          <WinningNumber number={prize.number} matched={prize.matched} />
+        </View>
+      ))}
+      {!hasWon && answer.isComplete && <Text style={styles.txt_none}>{TICKET_TEXTS.noPrize}</Text>}
+      {hasWon && (
+        <View style={styles.sums}>
+          <Sum label={answer.isComplete ? 'Tổng tiền thưởng' : 'Tạm tính'} amount={answer.total} />
+          <Sum label="Thuế thu nhập cá nhân" amount={answer.tax} />
+          <Sum label="Thực nhận" amount={answer.net} isStrong />
+          {hasUnknownAmount(answer) && <Text style={styles.txt_note}>{TICKET_TEXTS.olderAmounts}</Text>}
+          <Text style={answer.claim.isExpired ? styles.txt_expired : styles.txt_claim}>
+            {claimText(answer.claim)}
+          </Text>
+        </View>
+      )}
+      <SaveButton isSaved={isSaved} onSave={onSave} label={`Lưu vé ${answer.province}`} />
+    </View>
+  );
+}
+
+function Sum({ label, amount, isStrong }: { label: string; amount: number | null; isStrong?: boolean }) {
+  return (
+    <View style={styles.sum}>
+      <Text style={[styles.txt_sum, isStrong && styles.strong]}>{label}</Text>
+      <Text style={[styles.txt_sum, isStrong && styles.strong]}>{moneyText(amount)}</Text>
+    </View>
+  );
+}
+
+export function SaveButton({ isSaved, onSave, label }: { isSaved: boolean; onSave(): void; label: string }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={isSaved ? `Đã lưu vé` : label}
+      aria-disabled={isSaved}
+      disabled={isSaved}
+      onPress={onSave}
+      style={({ pressed }) => [styles.btt_save, isSaved && styles.saved, pressed && styles.pressed]}
+    >
+      <Text style={styles.txt_save}>{isSaved ? 'Đã lưu' : 'Lưu vé'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: 'rgba(255,255,255,0.94)', borderRadius: 12, padding: 12, gap: 6 },
+  title_row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  txt_province: { fontSize: 17, fontWeight: 'bold', color: '#264653' },
+  txt_running: { fontSize: 14, color: '#8a3b12', fontWeight: 'bold' },
+  prize: { gap: 2 },
+  txt_prize: { fontSize: 16, color: '#1b5e20', fontWeight: 'bold' },
+  txt_none: { fontSize: 15, color: '#444' },
+  sums: { marginTop: 4, gap: 2 },
+  sum: { flexDirection: 'row', justifyContent: 'space-between' },
+  txt_sum: { fontSize: 15, color: '#333' },
+  strong: { fontWeight: 'bold', color: '#1b5e20' },
+  txt_note: { fontSize: 13, color: '#555', fontStyle: 'italic' },
+  txt_claim: { fontSize: 14, color: '#264653' },
+  txt_expired: { fontSize: 14, color: '#b00020', fontWeight: 'bold' },
+  btt_save: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    minHeight: 36,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: 18,
+    backgroundColor: '#264653',
+  },
+  saved: { backgroundColor: '#6b7f86' },
+  pressed: { transform: [{ scale: 0.98 }] },
+  txt_save: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+});

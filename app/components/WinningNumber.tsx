@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+
+type Props = { number: string; matched: readonly boolean[] };
+
+/** A winning number with the digits the ticket matches marked. */
+export function WinningNumber({ number, matched }: Props) {
+  const count = matched.filter(Boolean).length;
+  return (
+    <Text style={styles.txt_number} aria-label={`Số trúng ${number}, trùng ${count} chữ số`}>
+      {[...number].map((digit, at) => (
+        <Text key={at} style={matched[at] ? styles.matched : styles.unmatched} aria-hidden>
+          {digit}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  txt_number: { fontSize: 20, letterSpacing: 2, fontVariant: ['tabular-nums'] },
+  matched: { color: '#7a1f0e', backgroundColor: '#F4D58D', fontWeight: 'bold' },
+  unmatched: { color: '#5c5c5c' },
+});

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useResults } from '../data/store';
+import { TICKETS } from '../data/ticketStore';
+import type { RootStackParamList } from '../shell/routes';
+import { screenProps } from './screenProps';
+import { TicketCheck } from './TicketCheck';
+import { FULL, mapOf, record } from './testMaps';
+
+const THURSDAY = ['Tây Ninh', 'An Giang', 'Bình Thuận'];
+const day = (names: string[], data = FULL) => names.map((name) => record(name, `XS - ${name}`, data));
+// two Thursdays and the Wednesday before today, Thursday 24 December 2026
+const MAP = () =>
+  mapOf([
+    ['20261210', day(THURSDAY)],
+    ['20261217', day(THURSDAY)],
+    ['20261223', day(['Đồng Nai', 'Cần Thơ', 'Sóc Trăng'])],
+  ]);
+
+const open = (params: RootStackParamList['TicketCheck'] = undefined) =>
+  render(<TicketCheck {...screenProps('TicketCheck', params)} />);
+const field = () => screen.getByRole('textbox', { name: 'Số vé' });
+const check = (text: string) => {
+  fireEvent.change(field(), { target: { value: text } });
+  fireEvent.click(screen.getByRole('button', { name: 'Dò vé' }));
+};
+const picker = () => screen.queryByRole('dialog', { name: 'Chọn ngày' });
+const wheel = (name: string) => screen.getByRole('listbox', { name });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 24, 9, 30));
+  act(() => useResults.setState({ results: MAP() }));
+  TICKETS.setState({ tickets: [], isLoaded: true });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('TicketCheck', () => {
+  it('checks the newest day by default, and answers as the numbers of a running draw arrive', () => {
+    open();
+    expect(screen.getByText('Ngày quay: Thứ Tư, 23/12/2026')).toBeTruthy();
+    check('175762');
+    expect(screen.getAllByText('Trúng giải đặc biệt — 2.000.000.000 đ')).toHaveLength(3);
+    expect(screen.getByTestId('ticket-summary').textContent).toBe('Đã dò 1 số vé: 1 số trúng giải');
+
+    const running = MAP();
+    running['20261224'] = day(THURSDAY, [...FULL.slice(0, 16), '', '']);
+    act(() => useResults.setState({ results: running }));
+    fireEvent.click(screen.getByRole('button', { name: 'Đổi ngày quay' }));
+    fireEvent.keyDown(wheel('Ngày'), { key: 'ArrowDown' });
+    fireEvent.keyDown(wheel('Ngày'), { key: 'Enter' });
+    expect(picker()).toBeNull();
+    check('000089');
+    const [first] = screen.getAllByTestId('ticket-answer');
+    expect(first.textContent).toContain('Kỳ quay chưa kết thúc · Còn chờ: Giải đặc biệt');
+    expect(first.textContent).toContain('Trúng giải tám — 100.000 đ');
+
+    const done = MAP();
+    done['20261224'] = day(THURSDAY, [...FULL.slice(0, 17), '000089']);
+    act(() => useResults.setState({ results: done }));
+    expect(screen.getAllByTestId('ticket-answer')[0].textContent).toContain(
+      'Trúng giải đặc biệt — 2.000.000.000 đ',
+    );
+    expect(screen.queryByText(/Kỳ quay chưa kết thúc/)).toBeNull();
+  });
+
+  it('keeps the picker open on a past day without results', () => {
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'Đổi ngày quay' }));
+    fireEvent.keyDown(wheel('Ngày'), { key: 'ArrowUp' });
+    fireEvent.keyDown(wheel('Ngày'), { key: 'ArrowUp' });
+    fireEvent.keyDown(wheel('Ngày'), { key: 'Enter' });
+    expect(picker()).toBeTruthy();
+    expect(screen.getByText('Không có kết quả ngày Thứ Hai, 21/12/2026')).toBeTruthy();
+    expect(screen.getByText('Ngày quay: Thứ Tư, 23/12/2026')).toBeTruthy();
+  });
+
+  it('offers the weekday’s provinces for a ticket of a coming draw, and saves it as waiting', async () => {
+    open({ so: '123-456', ngay: '2026-12-24' });
+    const chips = within(screen.getByRole('radiogroup', { name: 'Tỉnh' })).getAllByRole('radio');
+    expect(chips.map((chip) => chip.textContent)).toEqual(['Tất cả', ...THURSDAY]);
+    const waiting = screen.getAllByTestId('ticket-waiting');
+    expect(waiting.map((row) => row.textContent?.replace('Lưu vé', ''))).toEqual(
+      THURSDAY.map((name) => `${name}: Chờ kết quả`),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Lưu vé An Giang' }));
+    await act(() => TICKETS.flush());
+    expect(TICKETS.getState().tickets).toMatchObject([
+      { number: '123456', day: '20261224', province: 'An Giang', status: 'waiting' },
+    ]);
+    expect(within(screen.getByTestId('saved-tickets')).getByText('Chờ kết quả')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Đã lưu vé' })).toHaveLength(1);
+  });
+
+  it.each([
+    [{ so: '12a456' }, 'Số vé gồm 6 chữ số: 12a456'],
+    [{ so: '123456', ngay: '24/12/2026' }, 'Ngày không hợp lệ, đang dùng ngày mới nhất có kết quả'],
+  ])('answers a bad address %j with a message', (params, message) => {
+    open(params);
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+});

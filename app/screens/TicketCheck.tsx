@@ -1,0 +1,368 @@
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DatePickerDialog, type DatePickerReport } from '../../platform/datePicker/DatePickerDialog';
+import { MaterialIcons } from '../../platform/icons';
+import { TouchDownPressable } from '../../platform/pressable';
+import { SavedTicketList } from '../components/SavedTicketList';
+import { SaveButton, TicketAnswerCard } from '../components/TicketAnswerCard';
+import { ScreenBackground } from '../components/ScreenBackground';
+import { addDays, getKeyByDate, keyToDate } from '../data/dates';
+import { useResults } from '../data/store';
+import { checkTicket, type ProvinceAnswer } from '../data/ticketCheck';
+import {
+  FIRST_TICKET_DAY,
+  TICKET_DAYS_AHEAD,
+  dayKeyOfIsoDate,
+  newestResultDay,
+  ticketDayOf,
+  waitingProvinces,
+} from '../data/ticketDays';
+import { parseTicketInput } from '../data/ticketInput';
+import { TICKETS } from '../data/ticketStore';
+import { stateOfAnswer, ticketId, type SavedTicket } from '../data/tickets';
+import { answersSummary, dayText, TICKET_TEXTS } from '../data/ticketTexts';
+import { useTickets } from '../data/useTickets';
+import { deriveSchedule } from '../data/weeklySchedule';
+import type { DayKey, ProvinceResult } from '../data/types';
+import type { ScreenProps } from '../shell/routes';
+
+const PICKER_BUTTONS = {
+  positive: { label: 'Chọn', textColor: 'green' },
+  negative: { label: 'Đóng', textColor: 'grey' },
+};
+// a pasted list of 20 numbers with separators fits well within this
+const MAX_INPUT_LENGTH = 400;
+
+type Checked = { numbers: string[] } | { error: string };
+
+function checkedOf(text: string | undefined): Checked | null {
+  if (text === undefined || text.trim() === '') return null;
+  const input = parseTicketInput(text.slice(0, MAX_INPUT_LENGTH));
+  return input.error !== undefined ? { error: input.error } : { numbers: input.numbers };
+}
+
+const uniqueNames = (records: readonly ProvinceResult[]) => [
+  ...new Set(records.map((record) => record.name).filter(Boolean)),
+];
+
+/** "Dò vé số": tickets checked against the results on the device, and the saved tickets. */
+export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
+  const params = route.params;
+  const results = useResults((state) => state.results);
+  const saved = useTickets((state) => state.tickets);
+  const now = new Date();
+  const today = getKeyByDate(now)!;
+
+  const [text, setText] = useState(() => (params?.so ?? '').slice(0, MAX_INPUT_LENGTH));
+  const [checked, setChecked] = useState<Checked | null>(() => checkedOf(params?.so));
+  const [chosenDay, setChosenDay] = useState<DayKey | undefined>(() => dayKeyOfIsoDate(params?.ngay));
+  const [province, setProvince] = useState<string | null>(() => params?.tinh?.trim() || null);
+  const [picker, setPicker] = useState<{ value: Date } | null>(null);
+  const [dayMessage, setDayMessage] = useState<string | null>(() =>
+    params?.ngay && !dayKeyOfIsoDate(params.ngay)
+      ? 'Ngày không hợp lệ, đang dùng ngày mới nhất có kết quả'
+      : null,
+  );
+
+  const newest = newestResultDay(results, now);
+  // a day from the address that cannot be checked gives way to the newest day with results
+  const chosenKind = chosenDay ? ticketDayOf(results, chosenDay, now).kind : 'none';
+  const day = chosenDay && chosenKind !== 'none' ? chosenDay : newest;
+  const kind = day ? ticketDayOf(results, day, now).kind : 'none';
+  const records: readonly ProvinceResult[] = day && kind === 'results' ? results[day] : [];
+
+  const isWaitingDay = kind === 'waiting';
+  // the weekly schedule is read only while a day without results is shown (a push makes its day one with results)
+  const schedule = useMemo(() => (isWaitingDay ? deriveSchedule(results) : null), [isWaitingDay, results]);
+  const provinces =
+    kind === 'results' ? uniqueNames(records) : schedule && day ? [...waitingProvinces(schedule, day)] : [];
+  const shownProvince = province && provinces.includes(province) ? province : null;
+
+  const savedIds = useMemo(() => new Set(saved.map(ticketId)), [saved]);
+  const numbers = checked && 'numbers' in checked ? checked.numbers : [];
+  // at most 20 numbers against a day's few records: cheap enough for every render
+  const shownRecords = shownProvince ? records.filter((record) => record.name === shownProvince) : records;
+  const answers =
+    day && kind === 'results'
+      ? numbers.map((number) => ({ number, answers: checkTicket(number, shownRecords, day, now) }))
+      : [];
+
+  const goBack = () => {
+    try {
+      navigation.goBack();
+    } catch {
+      // nothing to go back to: the screen stays
+    }
+  };
+  const check = () => {
+    setChecked(checkedOf(text) ?? { error: parseTicketInput('').error! });
+    // the answers stay on the day they were asked for when a newer day's first results arrive
+    if (!chosenDay && day) setChosenDay(day);
+  };
+  const save = (number: string, provinceName: string, answer?: ProvinceAnswer) => {
+    if (!day) return;
+    const state = answer ? stateOfAnswer(answer) : { status: 'waiting' as const };
+    void TICKETS.save({ number, day, province: provinceName, ...state });
+  };
+  const show = (ticket: SavedTicket) => {
+    setText(ticket.number);
+    setChecked({ numbers: [ticket.number] });
+    setChosenDay(ticket.day);
+    setProvince(ticket.province);
+    setDayMessage(null);
+  };
+  const onReport = (report: DatePickerReport) => {
+    if (report.type === 'dismissed') return setPicker(null);
+    const picked = getKeyByDate(report.date ?? new Date());
+    if (!picked || ticketDayOf(results, picked, now).kind === 'none') {
+      setDayMessage(`Không có kết quả ngày ${picked ? dayText(picked) : ''}`.trim());
+      return;
+    }
+    setChosenDay(picked);
+    setDayMessage(null);
+    setPicker(null);
+  };
+
+  const summary = liveSummary(checked, kind, answers, day);
+
+  return (
+    <View style={styles.screen} testID="screen-TicketCheck">
+      <ScreenBackground>
+        <View style={styles.header}>
+          <TouchDownPressable role="button" aria-label="Quay lại" onPressIn={goBack} style={styles.btt_back}>
+            <MaterialIcons name="chevron-left" size={24} color="#fff" />
+            <Text role="heading" style={styles.txt_back}>
+              Dò vé số
+            </Text>
+          </TouchDownPressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.form}>
+            <Text nativeID="ticket-numbers-label" style={styles.txt_label}>
+              Số vé (6 chữ số, nhiều số cách nhau bởi dấu phẩy hoặc xuống dòng)
+            </Text>
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              inputMode="numeric"
+              multiline
+              maxLength={MAX_INPUT_LENGTH}
+              placeholder="Ví dụ: 123456"
+              placeholderTextColor="#6b6b6b"
+              aria-label="Số vé"
+              aria-invalid={checked !== null && 'error' in checked}
+              aria-describedby="ticket-numbers-label ticket-numbers-error"
+              style={styles.input}
+              testID="ticket-input"
+            />
+            <Text
+              nativeID="ticket-numbers-error"
+              style={styles.txt_error}
+              role="alert"
+              testID="ticket-input-error"
+            >
+              {checked && 'error' in checked ? checked.error : ''}
+            </Text>
+
+            <View style={styles.day_row}>
+              <Text style={styles.txt_label}>Ngày quay: {day ? dayText(day) : 'chưa có kết quả'}</Text>
+              <Pressable
+                role="button"
+                aria-label="Đổi ngày quay"
+                aria-expanded={picker !== null}
+                onPress={() => setPicker(picker ? null : { value: keyToDate(day ?? today)! })}
+                style={styles.btt_small}
+              >
+                <Text style={styles.txt_btt}>Đổi ngày</Text>
+              </Pressable>
+            </View>
+            {dayMessage && (
+              <Text style={styles.txt_error} role="alert">
+                {dayMessage}
+              </Text>
+            )}
+
+            <View role="radiogroup" aria-label="Tỉnh" style={styles.chips}>
+              {[null, ...provinces].map((name) => {
+                const isChosen = name === shownProvince;
+                return (
+                  <Pressable
+                    key={name ?? ''}
+                    role="radio"
+                    aria-checked={isChosen}
+                    onPress={() => setProvince(name)}
+                    style={[styles.chip, isChosen && styles.chip_chosen]}
+                  >
+                    <Text style={[styles.txt_chip, isChosen && styles.txt_chip_chosen]}>
+                      {name ?? 'Tất cả'}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <Pressable
+              role="button"
+              onPress={check}
+              style={({ pressed }) => [styles.btt_check, pressed && styles.pressed]}
+            >
+              <Text style={styles.txt_check}>Dò vé</Text>
+            </Pressable>
+          </View>
+
+          <Text aria-live="polite" style={styles.txt_summary} testID="ticket-summary">
+            {summary}
+          </Text>
+
+          {kind === 'results' &&
+            answers.map(({ number, answers: byProvince }) => (
+              <View key={number} style={styles.ticket} testID="ticket-result">
+                <Text role="heading" aria-level={2} style={styles.txt_ticket}>
+                  Vé {number}
+                </Text>
+                {byProvince.map((answer) => (
+                  <TicketAnswerCard
+                    key={answer.province}
+                    answer={answer}
+                    isSaved={savedIds.has(ticketId({ number, day: day!, province: answer.province }))}
+                    onSave={() => save(number, answer.province, answer)}
+                  />
+                ))}
+              </View>
+            ))}
+
+          {kind === 'waiting' &&
+            numbers.map((number) => (
+              <View key={number} style={styles.ticket} testID="ticket-result">
+                <Text role="heading" aria-level={2} style={styles.txt_ticket}>
+                  Vé {number}
+                </Text>
+                {(shownProvince ? [shownProvince] : provinces).map((name) => (
+                  <View key={name} style={styles.waiting} testID="ticket-waiting">
+                    <Text style={styles.txt_waiting}>
+                      {name}: {TICKET_TEXTS.waiting}
+                    </Text>
+                    <SaveButton
+                      isSaved={savedIds.has(ticketId({ number, day: day!, province: name }))}
+                      onSave={() => save(number, name)}
+                      label={`Lưu vé ${name}`}
+                    />
+                  </View>
+                ))}
+              </View>
+            ))}
+
+          <SavedTicketList
+            tickets={saved}
+            onShow={show}
+            onRemove={(ticket) => void TICKETS.remove(ticketId(ticket))}
+          />
+        </ScrollView>
+        {picker && (
+          <View style={styles.picker}>
+            <DatePickerDialog
+              value={picker.value}
+              minimumDate={keyToDate(FIRST_TICKET_DAY)!}
+              maximumDate={keyToDate(addDays(today, TICKET_DAYS_AHEAD))!}
+              locale="vi-VN"
+              positiveButton={PICKER_BUTTONS.positive}
+              negativeButton={PICKER_BUTTONS.negative}
+              onReport={onReport}
+            />
+          </View>
+        )}
+      </ScreenBackground>
+    </View>
+  );
+}
+
+function liveSummary(
+  checked: Checked | null,
+  kind: string,
+  answers: { number: string; answers: ProvinceAnswer[] }[],
+  day: DayKey | undefined,
+): string {
+  if (!checked || 'error' in checked) return '';
+  if (kind === 'waiting')
+    return `${TICKET_TEXTS.waiting} ngày ${day ? dayText(day) : ''}: lưu vé để được dò khi có kết quả`;
+  if (kind !== 'results') return 'Không có kết quả ngày này';
+  return answersSummary(answers);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
+  btt_back: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 16 },
+  txt_back: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginLeft: 4 },
+  body: { padding: 12, gap: 12 },
+  form: { backgroundColor: 'rgba(255,255,255,0.94)', borderRadius: 12, padding: 12, gap: 8 },
+  txt_label: { fontSize: 15, color: '#222', flexShrink: 1 },
+  input: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: '#264653',
+    borderRadius: 8,
+    padding: 8,
+    fontSize: 20,
+    letterSpacing: 1,
+    color: '#111',
+    backgroundColor: '#fff',
+  },
+  txt_error: { fontSize: 14, color: '#b00020' },
+  day_row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  btt_small: {
+    minHeight: 36,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 18,
+    backgroundColor: '#264653',
+  },
+  txt_btt: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#264653',
+    backgroundColor: '#fff',
+  },
+  chip_chosen: { backgroundColor: '#264653' },
+  txt_chip: { fontSize: 14, color: '#264653' },
+  txt_chip_chosen: { color: '#fff', fontWeight: 'bold' },
+  btt_check: {
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 22,
+    backgroundColor: '#E76F51',
+  },
+  pressed: { transform: [{ scale: 0.98 }] },
+  txt_check: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
+  txt_summary: {
+    color: '#fff',
+    fontSize: 15,
+    fontWeight: 'bold',
+    textShadowColor: 'rgba(0,0,0,0.45)',
+    textShadowRadius: 3,
+  },
+  ticket: { gap: 8 },
+  txt_ticket: { color: '#fff', fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
+  waiting: {
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    borderRadius: 12,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  txt_waiting: { fontSize: 16, color: '#8a3b12', fontWeight: 'bold', flexShrink: 1 },
+  picker: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});

@@ -1,0 +1,90 @@
+import { getKeyByDate } from '../app/data/dates';
+import { checkTicket } from '../app/data/ticketCheck';
+import { stateOfAnswer } from '../app/data/tickets';
+import { ticketStatusText } from '../app/data/ticketTexts';
+import { provincesOfDay } from '../cloud/drawSchedule';
+import { runDraw } from '../cloud/drawSimulator';
+import { startTestCloud } from './cloud';
+import { test, expect, openApp, screenshot } from './fixtures';
+
+test('a winning number of a seed day, checked with no cloud, shows its prizes, tax and net', async ({
+  page,
+}) => {
+  await openApp(page, {}, '/do-ve');
+  // the seed's newest day is the default
+  await expect(page.getByText('Ngày quay: Thứ Tư, 31/12/2025')).toBeVisible();
+  const field = page.getByRole('textbox', { name: 'Số vé' });
+  await field.fill('12345');
+  await page.getByRole('button', { name: 'Dò vé', exact: true }).click();
+  await expect(page.getByTestId('ticket-input-error')).toHaveText('Số vé gồm 6 chữ số: 12345');
+  await expect(page.getByTestId('ticket-result')).toHaveCount(0);
+
+  // the special prize of Đồng Nai, and a third prize of the same draw
+  await field.fill('681981, 058-462');
+  await page.getByRole('button', { name: 'Dò vé', exact: true }).click();
+  await expect(page.getByTestId('ticket-input-error')).toHaveText('');
+  const special = page.getByTestId('ticket-result').filter({ hasText: 'Vé 681981' });
+  const dongNai = special.getByTestId('ticket-answer').filter({ hasText: 'Đồng Nai' });
+  await expect(dongNai).toContainText('Trúng giải đặc biệt — 2.000.000.000 đ');
+  await expect(dongNai).toContainText('Thuế thu nhập cá nhân199.000.000 đ');
+  await expect(dongNai).toContainText('Thực nhận1.801.000.000 đ');
+  await expect(dongNai).toContainText('Đã hết hạn lĩnh thưởng');
+  await expect(dongNai.getByLabel('Số trúng 681981, trùng 6 chữ số')).toBeVisible();
+  await expect(special.getByTestId('ticket-answer').filter({ hasText: 'Cần Thơ' })).toContainText(
+    'Không trúng giải',
+  );
+  await expect(page.getByTestId('ticket-result').filter({ hasText: 'Vé 058462' })).toContainText(
+    'Trúng giải ba — 10.000.000 đ',
+  );
+  await expect(page.getByTestId('ticket-summary')).toHaveText('Đã dò 2 số vé: 2 số trúng giải');
+  await screenshot(page, 'ticket-check-win');
+
+  // one province only
+  await page.getByRole('radio', { name: 'Đồng Nai' }).click();
+  await expect(special.getByTestId('ticket-answer')).toHaveCount(1);
+});
+
+test('a ticket saved for today waits, and a live draw completing the day checks it without a reload', async ({
+  page,
+}) => {
+  const cloud = await startTestCloud();
+  try {
+    const today = getKeyByDate(new Date())!;
+    const iso = `${today.slice(0, 4)}-${today.slice(4, 6)}-${today.slice(6)}`;
+    const provinces = provincesOfDay(today);
+    const first = provinces[0].name;
+    const subscribed = page.waitForEvent(
+      'console',
+      (message) => message.text() === 'Subscribed to topic results',
+    );
+    await openApp(
+      page,
+      { databaseUrl: cloud.url, pushRelayUrl: cloud.url, remoteConfigUrl: cloud.url, keepDebugLog: true },
+      `/do-ve?so=123456&ngay=${iso}&tinh=${encodeURIComponent(first)}`,
+    );
+    await subscribed;
+    const waiting = page.getByTestId('ticket-waiting');
+    await expect(waiting).toHaveCount(1);
+    await expect(waiting).toContainText(`${first}: Chờ kết quả`);
+    await waiting.getByRole('button', { name: `Lưu vé ${first}` }).click();
+    const saved = page.getByTestId('saved-ticket').filter({ hasText: '123456' });
+    await expect(saved.getByTestId('saved-ticket-status')).toHaveText('Chờ kết quả');
+    await screenshot(page, 'ticket-check-waiting');
+
+    const day = await runDraw({ client: cloud.client, dayKey: today, provinces, paceMs: 0 });
+    const [answer] = checkTicket('123456', [day[0]], today);
+    const expected = ticketStatusText({
+      number: '123456',
+      day: today,
+      province: first,
+      savedAt: 0,
+      ...stateOfAnswer(answer),
+    });
+    await expect(saved.getByTestId('saved-ticket-status')).toHaveText(expected);
+    // the answer of the day, now with results, is there too
+    await expect(page.getByTestId('ticket-answer').filter({ hasText: first })).toBeVisible();
+    await screenshot(page, 'ticket-check-checked');
+  } finally {
+    await cloud.stop();
+  }
+});
