@@ -6,7 +6,7 @@ type Props = { number: string; matched: readonly boolean[] };
 export function WinningNumber({ number, matched }: Props) {
   const count = matched.filter(Boolean).length;
   return (
-    <Text style={styles.txt_number} aria-label={`Số trúng ${number}, trùng ${count} chữ số`}>
+    <Text role="img" style={styles.txt_number} aria-label={`Số trúng ${number}, trùng ${count} chữ số`}>
       {[...number].map((digit, at) => (
         <Text key={at} style={matched[at] ? styles.matched : styles.unmatched} aria-hidden>
           {digit}

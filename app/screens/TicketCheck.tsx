@@ -131,10 +131,10 @@ export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
         <View style={styles.header}>
           <TouchDownPressable role="button" aria-label="Quay lại" onPressIn={goBack} style={styles.btt_back}>
             <MaterialIcons name="chevron-left" size={24} color="#fff" />
-            <Text role="heading" style={styles.txt_back}>
-              Dò vé số
-            </Text>
           </TouchDownPressable>
+          <Text role="heading" style={styles.txt_back}>
+            Dò vé số
+          </Text>
         </View>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.form}>
@@ -297,8 +297,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'rgba(255,255,255,0.5)',
   },
-  btt_back: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 16 },
-  txt_back: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginLeft: 4 },
+  btt_back: { height: 56, minWidth: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  txt_back: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
   body: { padding: 12, gap: 12 },
   form: { backgroundColor: 'rgba(255,255,255,0.94)', borderRadius: 12, padding: 12, gap: 8 },
   txt_label: { fontSize: 15, color: '#222', flexShrink: 1 },
@@ -341,7 +341,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 22,
-    backgroundColor: '#E76F51',
+    backgroundColor: '#A8432A',
   },
   pressed: { transform: [{ scale: 0.98 }] },
   txt_check: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
