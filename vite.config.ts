@@ -32,7 +32,7 @@ export default defineConfig({
       manifest: false,
       // our own worker (push and notification clicks); the precache list is injected into it
       strategies: 'injectManifest',
-      srcDir: 'platform/serviceWorker',
+      srcDir: 'app/shell',
       filename: 'sw.ts',
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,ttf,json,webmanifest}'],

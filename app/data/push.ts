@@ -1,24 +1,46 @@
+import { APP_STATE } from '../../platform/appState';
 import { EVENTS } from '../../platform/eventBus';
 import { MESSAGING } from '../../platform/messaging';
-import { NOTIFICATIONS, type Channel } from '../../platform/notifications';
+import { NOTIFICATIONS, type Channel, type PushNotification } from '../../platform/notifications';
 import { SETTINGS } from '../../platform/settings';
+import { BROWSER_PUSH } from '../../platform/webPush';
+import { createHiddenNotifier } from './hiddenNotifications';
+import { NOTIFY } from './notify';
 import { createPushHandler } from './pushHandler';
 import { loadSeedResults } from './seed';
 import { STORAGE } from './storage';
 import { useResults } from './store';
+import { TICKETS } from './ticketStore';
 
 const CHANNELS: Channel[] = [
   { channelId: 'app', channelName: 'App', channelDescription: 'app' },
   { channelId: 'fcm_fallback_notification_channel', channelName: 'App FCM', channelDescription: 'App FCM' },
 ].map((channel) => ({ ...channel, playSound: true, soundName: 'default', importance: 4, vibrate: true }));
 
-/** The handler of incoming notifications: results pushes go to the synchroniser or to storage. */
-export const onNotification = createPushHandler({
+const handleResultsPush = createPushHandler({
   storage: STORAGE,
   bus: EVENTS,
   store: useResults,
   loadSeed: loadSeedResults,
 });
+
+const hiddenNotifier = createHiddenNotifier({
+  isHidden: () => APP_STATE.current() !== 'active',
+  isOn: async () => {
+    await NOTIFY.load();
+    return NOTIFY.getState().isOn;
+  },
+  show: BROWSER_PUSH.showOnce,
+});
+
+/**
+ * The handler of incoming notifications: results pushes go to the synchroniser or to storage, and a
+ * day that completes while the page is hidden is shown as a notification.
+ */
+export function onNotification(notification: PushNotification): void {
+  handleResultsPush(notification);
+  hiddenNotifier.onPush(notification?.data);
+}
 
 /** Asks for the topic without waiting; the relay connection then keeps itself up. */
 export function subscribeToTopic(topic: string): void {
@@ -50,6 +72,7 @@ export async function configureNotification(): Promise<void> {
   }
   NOTIFICATIONS.getChannels((ids) => console.log('channels', ids));
   subscribeToTopic('results');
+  TICKETS.onTicketChecked(hiddenNotifier.onTicketChecked);
 
   const status = await MESSAGING.hasPermission();
   if (!status) await MESSAGING.requestPermission();

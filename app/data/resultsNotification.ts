@@ -9,7 +9,7 @@ import type { DayKey, ProvinceResult } from './types';
 export const RESULTS_NOTIFICATION_TITLE = 'Kết quả xổ số miền Nam';
 
 /** The numbers of one province, as far as a notification needs them. */
-export type NotifiedProvince = Pick<ProvinceResult, 'name' | 'ticket' | 'data'>;
+export type NotifiedProvince = Pick<ProvinceResult, 'src' | 'name' | 'ticket' | 'data'>;
 
 export type ResultsNotification = {
   title: string;
@@ -46,7 +46,7 @@ export function resultsNotificationBody(key: DayKey, day: readonly NotifiedProvi
 }
 
 export function resultsNotification(key: DayKey, day: readonly ProvinceResult[]): ResultsNotification {
-  const results = day.map(({ name, ticket, data }) => ({ name, ticket, data: [...data] }));
+  const results = day.map(({ src, name, ticket, data }) => ({ src, name, ticket, data: [...data] }));
   return {
     title: RESULTS_NOTIFICATION_TITLE,
     body: resultsNotificationBody(key, results),
@@ -60,11 +60,12 @@ const isText = (value: unknown, max = MAX_TEXT): value is string =>
   typeof value === 'string' && value.length > 0 && value.length <= max;
 
 function readProvince(value: unknown): NotifiedProvince | null {
-  const { name, ticket, data } = (value ?? {}) as Record<string, unknown>;
-  if (!isText(name, 64) || typeof ticket !== 'string' || !Array.isArray(data)) return null;
+  const { src, name, ticket, data } = (value ?? {}) as Record<string, unknown>;
+  if (typeof src !== 'string' || !isText(name, 64) || typeof ticket !== 'string' || !Array.isArray(data))
+    return null;
   if (data.length !== SLOT_COUNT || !data.every((text) => typeof text === 'string' && /^\d{0,6}$/.test(text)))
     return null;
-  return { name, ticket, data: data as string[] };
+  return { src: src.slice(0, 16), name, ticket: ticket.slice(0, 64), data: data as string[] };
 }
 
 /** A pushed notification read back, or null for anything that is not one. */
@@ -96,4 +97,9 @@ export function newlyDrawnDay(
   const newest = keys[keys.length - 1];
   if (newest === undefined || next[newest] === previous[newest]) return undefined;
   return isDayDrawn(next[newest]) && !isDayDrawn(previous[newest]) ? newest : undefined;
+}
+
+/** Where a click on a notification leads: the newest day, which the app opens on. */
+export function notificationAddress(_data: unknown): string {
+  return '/';
 }

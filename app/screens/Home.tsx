@@ -4,6 +4,7 @@ import { FontAwesome } from '../../platform/icons';
 import { TouchDownPressable } from '../../platform/pressable';
 import { useWindowSize } from '../../platform/screen';
 import { LOGO } from '../assets/images';
+import { NotifySwitch } from '../components/NotifySwitch';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { useResults } from '../data/store';
 import type { ScreenProps } from '../shell/routes';
@@ -36,7 +37,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
             <Text style={styles.txt_close}>Đóng</Text>
             <FontAwesome name="times" size={20} color="#fff" style={styles.icon_close} />
           </TouchDownPressable>
-          <HomeToolRow onOpen={(tool) => navigation.navigate(tool.route)} />
+          <HomeToolRow onOpen={(tool) => navigation.navigate(tool.route)} extras={<NotifySwitch />} />
           <View style={styles.heading}>
             <Image source={LOGO} style={styles.logo} accessibilityLabel="Tavemo" />
             <Text ref={headingRef} role="heading" style={styles.txt_heading}>

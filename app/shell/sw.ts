@@ -1,0 +1,14 @@
+// The service worker's entry: the precache, and the notifications of results and saved tickets.
+import { installNotificationHandlers } from '../../platform/serviceWorker/notifications';
+import { installPrecache } from '../../platform/serviceWorker/precache';
+import { notificationAddress, readResultsNotification } from '../data/resultsNotification';
+import { savedTicketWins } from '../data/ticketNotification';
+import { createTicketStore } from '../data/ticketStore';
+
+installPrecache();
+
+installNotificationHandlers({
+  read: readResultsNotification,
+  alsoShow: (pushed) => savedTicketWins(createTicketStore(), pushed),
+  addressOf: notificationAddress,
+});

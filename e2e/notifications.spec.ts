@@ -1,0 +1,213 @@
+// Notifications over Web Push: the switch subscribes and registers with the cloud, a completed draw
+// goes through the real sender to the test push service, and its decrypted payload, delivered to the
+// service worker over the DevTools Protocol, is shown; a click opens the app on the newest day.
+// Headless Chromium has no push service, so the page's PushManager hands out the test service's
+// subscriptions instead.
+import type { BrowserContext, Page } from '@playwright/test';
+import { SLOTS } from '../app/data/slots';
+import { provincesOfDay } from '../cloud/drawSchedule';
+import { runDraw } from '../cloud/drawSimulator';
+import { startTestPushService, type TestPushService, type TestSubscription } from '../cloud/testPushService';
+import { startTestCloud, type TestCloud } from './cloud';
+import { test, expect, openApp, screenshot } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+let cloud: TestCloud;
+let pushService: TestPushService;
+test.beforeEach(async () => {
+  pushService = await startTestPushService();
+  cloud = await startTestCloud();
+});
+test.afterEach(async () => {
+  await cloud.stop();
+  await pushService.stop();
+});
+
+type ShownList = Array<{ title: string; body: string; tag: string; data: unknown }>;
+
+/** The page's PushManager subscribes at the test push service, through the test. */
+async function fakePushManager(page: Page): Promise<TestSubscription[]> {
+  const made: TestSubscription[] = [];
+  await page.exposeFunction('__subscribeAtTestService', async (key: string) => {
+    const subscription = await pushService.subscribe(key);
+    made.push(subscription);
+    return { endpoint: subscription.endpoint, keys: subscription.keys };
+  });
+  await page.addInitScript(() => {
+    type Json = { endpoint: string; keys: { p256dh: string; auth: string } };
+    const bridge = (window as unknown as { __subscribeAtTestService(key: string): Promise<Json> })
+      .__subscribeAtTestService;
+    let current: PushSubscription | null = null;
+    const toKey = (bytes: ArrayBuffer | Uint8Array) =>
+      btoa(String.fromCharCode(...new Uint8Array(bytes as ArrayBuffer)))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=+$/, '');
+    PushManager.prototype.subscribe = async function (options) {
+      const json = await bridge(toKey(options!.applicationServerKey as Uint8Array));
+      current = {
+        endpoint: json.endpoint,
+        toJSON: () => json,
+        unsubscribe: async () => {
+          current = null;
+          return true;
+        },
+      } as unknown as PushSubscription;
+      return current;
+    };
+    PushManager.prototype.getSubscription = async () => current;
+  });
+  return made;
+}
+
+async function openHome(page: Page) {
+  await openApp(page, { databaseUrl: cloud.url, remoteConfigUrl: cloud.url, pushRelayUrl: cloud.url });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+}
+
+/** Hands a payload to the service worker's push handler, as a push service would. */
+async function deliverPush(context: BrowserContext, page: Page, data: string) {
+  const cdp = await context.newCDPSession(page);
+  const registered = new Promise<string>((done) =>
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const live = registrations.find((item) => !item.isDeleted);
+      if (live) done(live.registrationId);
+    }),
+  );
+  await cdp.send('ServiceWorker.enable');
+  const registrationId = await registered;
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(page.url()).origin,
+    registrationId,
+    data,
+  });
+  await cdp.detach();
+}
+
+const shown = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map(({ title, body, tag, data }) => ({
+      title,
+      body,
+      tag,
+      data,
+    }));
+  }) as Promise<ShownList>;
+
+/** A saved ticket, as the ticket check keeps it, written straight into the app's storage. */
+function saveTicket(page: Page, ticket: Record<string, unknown>) {
+  return page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tavemo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('kv', 'readwrite');
+          transaction.objectStore('kv').put(JSON.stringify({ v: 1, tickets: [value] }), 'tickets');
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    ticket,
+  );
+}
+
+test('a completed draw reaches the device as a notification, and its click opens the app', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  const subscriptions = await fakePushManager(page);
+  await openHome(page);
+
+  const toggle = page.getByRole('switch', { name: 'Thông báo kết quả' });
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await screenshot(page, 'notifications-on');
+  expect(subscriptions).toHaveLength(1);
+  const [device] = subscriptions;
+
+  // a ticket on the device that wins a fourth prize of the draw below
+  const dayKey = '20261224';
+  let seed = 11;
+  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  const day = await runDraw({
+    client: cloud.client,
+    dayKey,
+    provinces: provincesOfDay(dayKey),
+    paceMs: 0,
+    random,
+    sleep: async () => {},
+  });
+
+  // the real sender, encrypted and signed, decrypted by the test push service
+  await expect.poll(() => pushService.messages(device.clientHash)).toHaveLength(1);
+  const [payload] = await pushService.messages(device.clientHash);
+  console.log(`decrypted at the push service: ${payload}`);
+  const special = day.map((record) => `${record.name} ${record.data[SLOTS.length - 1]}`).join(' · ');
+  expect(JSON.parse(payload)).toMatchObject({
+    title: 'Kết quả xổ số miền Nam',
+    body: `Thứ Năm 24/12: ${special}`,
+    data: { day: dayKey },
+  });
+
+  const winning = `9${day[0].data[6]}`;
+  await saveTicket(page, {
+    number: winning,
+    day: dayKey,
+    province: day[0].name,
+    savedAt: 1,
+    status: 'waiting',
+  });
+  await deliverPush(context, page, payload);
+  await expect.poll(() => shown(page).then((list) => list.map((item) => item.tag))).toHaveLength(2);
+  const notifications = await shown(page);
+  console.log(`getNotifications(): ${JSON.stringify(notifications, null, 2)}`);
+  expect(notifications).toEqual([
+    {
+      title: 'Kết quả xổ số miền Nam',
+      body: `Thứ Năm 24/12: ${special}`,
+      tag: `day-${dayKey}`,
+      data: { day: dayKey },
+    },
+    {
+      title: expect.stringMatching(new RegExp(`^Vé ${winning} trúng giải tư( — [\\d.]+ đ)?$`)),
+      body: `${day[0].name} · Thứ Năm 24/12`,
+      tag: `ticket-${dayKey}|${day[0].name}|${winning}`,
+      data: { day: dayKey },
+    },
+  ]);
+
+  // a payload the worker cannot read shows nothing
+  await deliverPush(context, page, 'not a notification');
+  await deliverPush(context, page, '{"title":"x"}');
+  expect(await shown(page)).toHaveLength(2);
+
+  // a click brings the open window to the newest day
+  await page.evaluate(() => ((window as unknown as { beforeClick: boolean }).beforeClick = true));
+  const [worker] = context.serviceWorkers();
+  await worker.evaluate(async (tag) => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const [notification] = await scope.registration.getNotifications({ tag });
+    scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+  }, `day-${dayKey}`);
+  await expect(page.getByTestId('screen-Region')).toBeVisible();
+  expect(await page.evaluate(() => 'beforeClick' in window)).toBe(false);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('the switch goes back off and says why when the browser refuses', async ({ page }) => {
+  // no permission granted: headless Chromium answers "denied"
+  await openHome(page);
+  const toggle = page.getByRole('switch', { name: 'Thông báo kết quả' });
+  await toggle.click();
+  await expect(page.getByRole('alert')).toHaveText('Trình duyệt không cho phép thông báo');
+  await expect(toggle).not.toBeChecked();
+  await screenshot(page, 'notifications-refused');
+});

@@ -1,0 +1,82 @@
+/// <reference lib="webworker" />
+// Notifications in the service worker: a push shows what it carries (and whatever else the app makes
+// of it), and a click brings a window of the app to the front on the notification's address.
+
+import type { ShownNotification } from '../webPush';
+
+declare const self: ServiceWorkerGlobalScope;
+
+export type { ShownNotification };
+
+export type NotificationRules<Pushed extends ShownNotification> = {
+  /** the pushed notification, or null for a payload that is not one */
+  read(payload: unknown): Pushed | null;
+  /** more notifications a push brings about (saved tickets that won) */
+  alsoShow(pushed: Pushed): Promise<ShownNotification[]>;
+  /** the path a click on a notification with this data opens */
+  addressOf(data: unknown): string;
+};
+
+/** The payload's JSON value; null when there is none or it is not JSON. */
+export function readPushData(data: Pick<PushMessageData, 'json'> | null | undefined): unknown {
+  try {
+    return data ? data.json() : null;
+  } catch {
+    return null;
+  }
+}
+
+export function showNotification(
+  registration: Pick<ServiceWorkerRegistration, 'showNotification'>,
+  { title, body, tag, data }: ShownNotification,
+): Promise<void> {
+  return registration.showNotification(title, { body, tag, data, lang: 'vi' });
+}
+
+export async function showPushed<Pushed extends ShownNotification>(
+  registration: Pick<ServiceWorkerRegistration, 'showNotification'>,
+  payload: unknown,
+  rules: NotificationRules<Pushed>,
+): Promise<void> {
+  const pushed = rules.read(payload);
+  if (!pushed) {
+    console.warn('push: a payload that is not a notification, dropped');
+    return;
+  }
+  await showNotification(registration, pushed);
+  let more: ShownNotification[] = [];
+  try {
+    more = await rules.alsoShow(pushed);
+  } catch (error) {
+    console.warn('push: saved tickets', error);
+  }
+  for (const notification of more) await showNotification(registration, notification);
+}
+
+/** Focuses a window of the app on `path` (navigating it there), or opens one. */
+export async function openWindowAt(clients: Clients, scope: string, path: string): Promise<void> {
+  const url = new URL(path, scope).href;
+  const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = windows.find((client) => client.url.startsWith(scope));
+  if (!open) {
+    await clients.openWindow(url);
+    return;
+  }
+  // navigated even when it is there already: the app then opens on the newest day, whatever screen it showed
+  const target = (await open.navigate(url).catch(() => null)) ?? open;
+  await target.focus().catch(() => undefined);
+}
+
+export function installNotificationHandlers<Pushed extends ShownNotification>(
+  rules: NotificationRules<Pushed>,
+): void {
+  self.addEventListener('push', (event) => {
+    event.waitUntil(showPushed(self.registration, readPushData(event.data), rules));
+  });
+  self.addEventListener('notificationclick', (event) => {
+    event.notification.close();
+    event.waitUntil(
+      openWindowAt(self.clients, self.registration.scope, rules.addressOf(event.notification.data)),
+    );
+  });
+}
