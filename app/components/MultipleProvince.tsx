@@ -10,6 +10,7 @@ import { cutNumber } from './digitModes';
 import { FitText, prepareFitText } from './FitText';
 import { Random } from './Random';
 import { Statistic } from './Statistic';
+import { SPECIAL_PRIZE_RED } from './theme';
 
 const LABEL_WIDTH = 40;
 const CELL_PADDING = 3;
@@ -33,7 +34,7 @@ export const PRIZE_ROWS = [
 const SHADED_SLOTS = new Set([1, 5, 13, 14, 16]);
 
 function numberColour(slot: number): string {
-  return slot === 0 ? '#e50404' : slot === 17 ? '#f11' : '#000';
+  return slot === 0 ? '#e50404' : slot === 17 ? SPECIAL_PRIZE_RED : '#000';
 }
 
 /** The title line of a day: "Thứ Sáu, ngày 01/01/2010". */
@@ -243,7 +244,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  txt_title_province: { fontWeight: 'bold', fontSize: 14, color: 'rgba(0,0,0,0.5)' },
+  txt_title_province: { fontWeight: 'bold', fontSize: 14, color: 'rgba(0,0,0,0.66)' },
   item_title_province: {
     backgroundColor: PLAIN,
     borderBottomWidth: 1,

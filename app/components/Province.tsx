@@ -10,6 +10,7 @@ import { DigitModeRow } from './DigitModeRow';
 import { FitText } from './FitText';
 import { CELL_HEIGHT, PRIZE_ROWS, cellLines } from './provinceCells';
 import { Statistic } from './Statistic';
+import { SPECIAL_PRIZE_RED } from './theme';
 
 const LABEL_WIDTH = 50;
 const AREA_WIDTH = SCREEN.width - LABEL_WIDTH;
@@ -121,5 +122,5 @@ const styles = StyleSheet.create({
   },
   txt_number: { fontWeight: 'bold', fontSize: 20, color: '#000' },
   txt_g8: { fontWeight: 'bold', fontSize: 30, color: '#e50404' },
-  txt_special: { fontWeight: 'bold', fontSize: 30, color: '#f11' },
+  txt_special: { fontWeight: 'bold', fontSize: 30, color: SPECIAL_PRIZE_RED },
 });

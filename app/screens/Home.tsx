@@ -12,6 +12,7 @@ import { HomeToolRow } from './HomeToolRow';
 import { provinceNames } from './provinceNames';
 import { useFocusOnOpen } from './useFocusOnOpen';
 import { useIsPainted } from './useIsPainted';
+import { CLOSE_BUTTON_GLASS, PICKER_TINT, PROVINCE_BUTTON_GOLD, SLOGAN_TINT } from '../components/theme';
 
 /** The province picker: one button per province name in the store. */
 export function Home({ navigation }: ScreenProps<'Home'>) {
@@ -76,7 +77,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  tint: { flex: 1, backgroundColor: 'rgba(231,111,81,0.35)', alignItems: 'center' },
+  tint: { flex: 1, backgroundColor: PICKER_TINT, alignItems: 'center' },
   btt_close: {
     position: 'absolute',
     top: 20,
@@ -87,14 +88,30 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 12,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: CLOSE_BUTTON_GLASS,
   },
   txt_close: { color: '#fff', fontSize: 18 },
   icon_close: { marginLeft: 6 },
   heading: { marginTop: 30, alignItems: 'center', paddingHorizontal: 16 },
   logo: { width: 100, height: 100, borderRadius: 50 },
-  txt_heading: { marginTop: 30, color: '#fff', fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
-  txt_slogan: { marginTop: 10, color: '#fff', fontSize: 14, textAlign: 'center' },
+  txt_heading: {
+    marginTop: 30,
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: 24,
+    textAlign: 'center',
+  },
+  txt_slogan: {
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    // a darker tint under the small text, which the warm veil alone leaves below 4.5:1
+    backgroundColor: SLOGAN_TINT,
+    color: '#fff',
+    fontSize: 14,
+    textAlign: 'center',
+  },
   panel: {
     flex: 1,
     marginTop: 15,
@@ -112,7 +129,7 @@ const styles = StyleSheet.create({
     margin: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(233,196,106,0.5)',
+    backgroundColor: PROVINCE_BUTTON_GOLD,
     borderTopLeftRadius: 10,
     borderBottomRightRadius: 10,
     borderTopRightRadius: 26,

@@ -12,6 +12,7 @@ import type { ScreenProps } from '../shell/routes';
 import { DayPager } from './DayPager';
 import { buildDayList, shownDays } from './dayList';
 import { useFocusOnOpen } from './useFocusOnOpen';
+import { HEADER_TINT } from '../components/theme';
 
 // the back action that reaches the bottom screen is consumed: the app neither closes nor leaves it
 const backAction = () => true;
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   header: {
     height: 60,
     width: '100%',
-    backgroundColor: 'rgba(231,111,81,0.5)',
+    backgroundColor: HEADER_TINT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

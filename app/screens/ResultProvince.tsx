@@ -11,6 +11,7 @@ import type { ScreenProps } from '../shell/routes';
 import { useFocusOnOpen } from './useFocusOnOpen';
 import { provinceHistory } from './provinceHistory';
 import { useIsPainted } from './useIsPainted';
+import { HEADER_TINT } from '../components/theme';
 
 const HEADER_HEIGHT = 60;
 
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(231,111,81,0.5)',
+    backgroundColor: HEADER_TINT,
   },
   btt_action: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 22, color: '#fff' },

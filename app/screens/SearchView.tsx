@@ -10,6 +10,7 @@ import type { DayEntry } from '../data/types';
 import type { ScreenProps } from '../shell/routes';
 import { useFocusOnOpen } from './useFocusOnOpen';
 import { chooseSearchDay } from './chooseSearchDay';
+import { TEXT_ON_GLASS } from '../components/theme';
 
 // the first month with draws that the picker offers (1 February 2008, local midnight)
 const EARLIEST = new Date(2008, 1, 1);
@@ -58,7 +59,7 @@ export function SearchView({ navigation, route }: ScreenProps<'SearchView'>) {
             onPressIn={goBack}
             style={styles.btt_back}
           >
-            <MaterialIcons name="chevron-left" size={24} color="#fff" />
+            <MaterialIcons name="chevron-left" size={24} color={TEXT_ON_GLASS} />
             <Text style={styles.txt_back}>Tìm kiếm</Text>
           </TouchDownPressable>
           <TouchDownPressable
@@ -68,7 +69,7 @@ export function SearchView({ navigation, route }: ScreenProps<'SearchView'>) {
             onPressIn={togglePicker}
             style={({ pressed }) => [styles.btt_calendar, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="calendar-search" size={24} color="#fff" />
+            <MaterialCommunityIcons name="calendar-search" size={24} color={TEXT_ON_GLASS} />
           </TouchDownPressable>
         </View>
         <View role="main" style={styles.body}>
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.5)',
   },
   btt_back: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 16 },
-  txt_back: { color: '#fff', fontWeight: 'bold', fontSize: 18, marginLeft: 4 },
+  txt_back: { color: TEXT_ON_GLASS, fontWeight: 'bold', fontSize: 18, marginLeft: 4 },
   btt_calendar: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   pressed: { transform: [{ scale: 0.98 }] },
   body: { flex: 1 },

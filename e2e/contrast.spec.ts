@@ -1,0 +1,49 @@
+// Every text in view meets WCAG 2.2 AA against the pixels really behind it, the background picture too.
+import type { Page } from '@playwright/test';
+import { failingContrasts, textContrasts } from './contrast';
+import { test, expect, openApp } from './fixtures';
+
+const NEWEST = 'Thứ Tư, ngày 31/12/2025';
+
+// the texts that are not under the picker's dimmed backdrop: its dialog and the screen's bar
+const PICKER_AND_BAR = '[data-testid="screen-SearchView"] [role="banner"], [role="dialog"]';
+
+const SCREENS: Record<string, (page: Page) => Promise<string | void>> = {
+  'the opening screen': async (page) => {
+    await openApp(page);
+    await expect(page.getByText('Đang tải dữ liệu')).toBeVisible();
+  },
+  'the day pager': async () => {},
+  'the province picker': async (page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await expect(page.getByTestId('province-button').nth(5)).toBeVisible();
+  },
+  'a province history': async (page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await page.getByRole('button', { name: 'Đồng Nai', exact: true }).click();
+    await expect(page.getByTestId('province-card').first()).toBeVisible();
+  },
+  'the search screen with its picker': async (page) => {
+    await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
+    await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toBeVisible();
+    return PICKER_AND_BAR;
+  },
+  'the search screen without its picker': async (page) => {
+    await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
+    await page.getByRole('button', { name: 'Đóng' }).click();
+    await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toHaveCount(0);
+  },
+};
+
+for (const [name, reach] of Object.entries(SCREENS)) {
+  test(`texts on ${name} meet AA contrast`, async ({ page }) => {
+    if (name !== 'the opening screen') {
+      await openApp(page);
+      await expect(page.getByRole('heading', { name: NEWEST, exact: true })).toBeInViewport();
+    }
+    const root = await reach(page);
+    const contrasts = await textContrasts(page, root ?? undefined);
+    expect(contrasts.length).toBeGreaterThan(0);
+    expect(failingContrasts(contrasts)).toEqual([]);
+  });
+}
