@@ -9,6 +9,7 @@ export function describeCloud(cloud: RunningCloud, tokenFromEnvironment: boolean
     `Tavemo cloud on ${cloud.url} (project "${cloud.projectId}", data in ${relative(process.cwd(), cloud.dataDir) || '.'})`,
     `  results database  ${cloud.url}/results.json`,
     `  push relay        ${cloud.url}/v1/projects/${cloud.projectId}/messages:send`,
+    `  web push          ${cloud.url}/v1/projects/${cloud.projectId}/webpush/subscriptions`,
     tokenFromEnvironment
       ? `Run a live draw (admin token from CLOUD_ADMIN_TOKEN):\n  ${draw}`
       : `Run a live draw (with the admin token made for this run):\n  CLOUD_ADMIN_TOKEN=${cloud.adminToken} ${draw}`,

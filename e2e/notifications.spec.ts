@@ -202,6 +202,68 @@ test('a completed draw reaches the device as a notification, and its click opens
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
+test('a hidden page shows a day that completes over the relay once, not once per step', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await fakePushManager(page);
+  await page.addInitScript(() => {
+    const page = window as unknown as { isHiddenForTest?: boolean };
+    Object.defineProperty(document, 'visibilityState', {
+      get: () => (page.isHiddenForTest ? 'hidden' : 'visible'),
+    });
+  });
+  const subscribed = page.waitForEvent(
+    'console',
+    (message) => message.text() === 'Subscribed to topic results',
+  );
+  await openApp(page, {
+    databaseUrl: cloud.url,
+    remoteConfigUrl: cloud.url,
+    pushRelayUrl: cloud.url,
+    keepDebugLog: true,
+  });
+  await subscribed;
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+  await page.getByRole('switch', { name: 'Thông báo kết quả' }).click();
+  await expect(page.getByRole('switch', { name: 'Thông báo kết quả' })).toBeChecked();
+
+  await page.evaluate(() => {
+    (window as unknown as { isHiddenForTest: boolean }).isHiddenForTest = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  const day = await runDraw({
+    client: cloud.client,
+    dayKey: '20261224',
+    provinces: provincesOfDay('20261224'),
+    paceMs: 0,
+    random: () => 0.5,
+    sleep: async () => {},
+  });
+  const special = day.map((record) => `${record.name} ${record.data[SLOTS.length - 1]}`).join(' · ');
+  await expect
+    .poll(() => shown(page))
+    .toEqual([
+      {
+        title: 'Kết quả xổ số miền Nam',
+        body: `Thứ Năm 24/12: ${special}`,
+        tag: 'day-20261224',
+        data: { day: '20261224' },
+      },
+    ]);
+  // the finished day pushed again adds nothing
+  const name = await cloud.client.sendToTopic('results', {
+    cmd: 'results',
+    t: String(Date.now()),
+    '20261224': JSON.stringify(day),
+  });
+  const id = name.split('/').pop();
+  await page.waitForEvent('console', (message) => message.text() === `background message ${id}`);
+  expect(await shown(page)).toHaveLength(1);
+});
+
 test('the switch goes back off and says why when the browser refuses', async ({ page }) => {
   // no permission granted: headless Chromium answers "denied"
   await openHome(page);
