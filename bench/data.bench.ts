@@ -1,6 +1,8 @@
 // The seed at start and the persisted copy, against a bare page that only fetches and JSON.parses the
 // same seed file: navigation to the seed parsed and merged into the store, one write of the persisted
 // copy of the full map, and the JS heap after start. Both pages run with a 4× CPU slowdown.
+// Against a local cloud: bytes and time of the synchroniser's first query, on a first start and on a
+// start with the cloud's days stored, beside the query that starts right after the newest local day.
 import { copyFileSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -115,6 +117,92 @@ async function bareRun(ctx: BenchContext, url: string): Promise<BareRun> {
   return { parsed: parsed.at, heap, again: again.at };
 }
 
+type Query = { bytes: number; ms: number };
+
+const QUERY_URL = /\/results\.json\?.*orderBy/;
+
+async function measured(page: Page, send: () => Promise<unknown>): Promise<Query> {
+  const finished = page.waitForEvent('requestfinished', {
+    predicate: (request) => QUERY_URL.test(request.url()),
+  });
+  await send();
+  const request = await finished;
+  const { responseBodySize } = await request.sizes();
+  const { requestStart, responseEnd } = request.timing();
+  return { bytes: responseBodySize, ms: responseEnd - Math.max(0, requestStart) };
+}
+
+/** The cloud's answer to the key query from `startAt`, fetched by the page itself. */
+function bareQuery(page: Page, cloudUrl: string, startAt: string): Promise<Query> {
+  const url = `${cloudUrl}/results.json?orderBy=${encodeURIComponent('"$key"')}&startAt=${encodeURIComponent(JSON.stringify(startAt))}`;
+  return measured(page, () => page.evaluate((address) => fetch(address).then((r) => r.text()), url));
+}
+
+type QueryRun = { first: Query; firstBare: Query; later: Query; laterBare: Query };
+
+const nextKey = (key: string) => String(Number(key) + 1);
+
+async function queryRun(
+  ctx: BenchContext,
+  cloudUrl: string,
+  seedLast: string,
+  cloudLast: string,
+): Promise<QueryRun> {
+  const page = await ctx.newPage({ cpuSlowdown: CPU_SLOWDOWN, settings: { databaseUrl: cloudUrl } });
+  const first = await measured(page, () => page.goto(ctx.appUrl));
+  // the run's end stores what it fetched; the next start asks from its newest day
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  const firstBare = await bareQuery(page, cloudUrl, nextKey(seedLast));
+  const later = await measured(page, () => page.reload());
+  await page.waitForLoadState('networkidle');
+  const laterBare = await bareQuery(page, cloudUrl, nextKey(cloudLast));
+  await page.close();
+  return { first, firstBare, later, laterBare };
+}
+
+async function queryFigures(ctx: BenchContext, seedPath: string): Promise<Figure[]> {
+  if (!ctx.startCloud) return [];
+  const seedKeys = Object.keys(JSON.parse(readFileSync(seedPath, 'utf8')) as object);
+  const cloud = await ctx.startCloud();
+  const runs: QueryRun[] = [];
+  try {
+    const cloudKeys = Object.keys((await (await fetch(`${cloud.url}/results.json`)).json()) as object);
+    for (let run = 0; run < 3; run += 1) {
+      runs.push(await queryRun(ctx, cloud.url, seedKeys.at(-1)!, cloudKeys.at(-1)!));
+    }
+  } finally {
+    await cloud.stop();
+  }
+  const of = (pick: (run: QueryRun) => number) => median(runs.map(pick));
+  return [
+    {
+      name: 'first query, first start (bare: after the newest day)',
+      value: of((r) => r.first.bytes) / 1024,
+      baseline: of((r) => r.firstBare.bytes) / 1024,
+      unit: 'kB',
+    },
+    {
+      name: 'first query, first start, 4× CPU',
+      value: of((r) => r.first.ms),
+      baseline: of((r) => r.firstBare.ms),
+      unit: 'ms',
+    },
+    {
+      name: 'first query, days stored (bare: after the newest day)',
+      value: of((r) => r.later.bytes) / 1024,
+      baseline: of((r) => r.laterBare.bytes) / 1024,
+      unit: 'kB',
+    },
+    {
+      name: 'first query, days stored, 4× CPU',
+      value: of((r) => r.later.ms),
+      baseline: of((r) => r.laterBare.ms),
+      unit: 'ms',
+    },
+  ];
+}
+
 const bench: Bench = async (ctx) => {
   const seedName = readdirSync(join(ctx.distDir, 'assets')).find((name) => /^results-.+\.json$/.test(name));
   if (!seedName) throw new Error('no hashed seed file in the build');
@@ -187,7 +275,7 @@ const bench: Bench = async (ctx) => {
       unit: 'kB',
     },
   ];
-  return figures;
+  return [...figures, ...(await queryFigures(ctx, seedPath))];
 };
 
 export default bench;

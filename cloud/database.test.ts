@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addDays } from '../app/data/dates';
+import { lastPlausibleDay } from '../app/data/plausibleDays';
 import { startTestCloud, type TestCloud } from '../e2e/cloud';
 
 const record = (name: string, first = '12') => ({
@@ -117,6 +119,28 @@ describe('writes', () => {
     expect(response.status).toBe(400);
     expect((await response.json()).error).toContain(message);
     expect(await json('/results.json')).toEqual(INITIAL);
+  });
+
+  const tomorrow = lastPlausibleDay(Date.now());
+  it.each([
+    [tomorrow, 'tomorrow in Vietnam', true],
+    ['20080201', 'the first plausible day', true],
+    [addDays(tomorrow, 1), 'the day after tomorrow', false],
+    ['20991231', 'far future', false],
+    ['99991231', 'year 9999', false],
+    ['00000101', 'year 0', false],
+    ['20080131', 'before February 2008', false],
+  ])('takes a write of %s (%s) only when plausible: %s', async (key, _what, accepted) => {
+    for (const [method, path, body] of [
+      ['PUT', `/results/${key}.json`, [record('P')]],
+      ['PATCH', '/results.json', { [key]: [record('P')] }],
+    ] as const) {
+      const response = await write(method, path, body);
+      expect(response.status).toBe(accepted ? 200 : 400);
+      if (!accepted) expect((await response.json()).error).toContain(`results/${key} is not a plausible day`);
+      expect(Object.hasOwn(await json('/results.json'), key)).toBe(accepted);
+      await write('DELETE', `/results/${key}.json`, '');
+    }
   });
 
   it('refuses a body over the limit with 413', async () => {

@@ -5,6 +5,7 @@ import { bodyLimit } from 'hono/body-limit';
 import type { ProvinceResult, ResultsMap } from '../app/data/types';
 import { isAdminRequest, type CloudContext, type CloudService } from './context';
 import { checkDay } from '../app/data/daySchema';
+import { checkPlausibleDay } from '../app/data/plausibleDays';
 import { applyKeyQuery, parseKeyQuery } from './keyQuery';
 
 type Json = ReturnType<typeof JSON.parse>;
@@ -87,7 +88,7 @@ export const databaseService: CloudService = (app: Hono, ctx: CloudContext) => {
       await ctx.results.update((days) => withoutKeys(days, [key]));
       return written(c, null);
     }
-    const error = checkDay(key, body.value);
+    const error = checkPlausibleDay(key) ?? checkDay(key, body.value);
     if (error) return fail(c, 400, error);
     const day = body.value as ProvinceResult[];
     await ctx.results.update((days) => ({ ...days, [key]: day }));
@@ -116,7 +117,7 @@ export const databaseService: CloudService = (app: Hono, ctx: CloudContext) => {
         removed.push(key);
         continue;
       }
-      const error = checkDay(key, value);
+      const error = checkPlausibleDay(key) ?? checkDay(key, value);
       if (error) return fail(c, 400, error);
       set[key] = value as ProvinceResult[];
     }

@@ -135,3 +135,9 @@ export function daysBetween(from: DayKey, to: DayKey): number {
 export function weekdayOfKey(key: DayKey): number {
   return new Date(Date.UTC(+key.slice(0, 4), +key.slice(4, 6) - 1, +key.slice(6, 8))).getUTCDay();
 }
+
+/** YYYYMMDD of the UTC calendar day of `time`: day keys that do not depend on the device's zone. */
+export function utcDayKey(time: number): DayKey {
+  const date = new Date(time);
+  return `${date.getUTCFullYear()}${two(date.getUTCMonth() + 1)}${two(date.getUTCDate())}`;
+}

@@ -5,6 +5,8 @@ import { fakeBus, fakeStorage, map, record, settle } from './testFakes';
 import type { ResultsMap } from './types';
 
 const SEED = map({ '20251231': [record('A')] });
+/** 10 January 2026, 09:00 in Vietnam */
+const NOW = Date.UTC(2026, 0, 10, 2);
 
 function setup(initial: Record<string, unknown> = {}) {
   const storage = fakeStorage(initial);
@@ -18,7 +20,13 @@ function setup(initial: Record<string, unknown> = {}) {
     getState: () => shown,
     setState: vi.fn((state: { results: ResultsMap }) => Object.assign(shown, state)),
   };
-  const handle = createPushHandler({ storage: storage.storage, bus, store, loadSeed: async () => SEED });
+  const handle = createPushHandler({
+    storage: storage.storage,
+    bus,
+    store,
+    loadSeed: async () => SEED,
+    now: () => NOW,
+  });
   const finished: string[] = [];
   const push = (data: unknown, foreground = false) =>
     handle({

@@ -1,7 +1,8 @@
 import type { EventBus } from '../../platform/eventBus';
 import { FETCH_RESULT, type PushNotification } from '../../platform/notifications';
-import { getKeyByDate, isDayKey, keyToDate } from './dates';
+import { getKeyByDate, keyToDate } from './dates';
 import { parseDayLenient } from './daySchema';
+import { plausibleDayTest } from './plausibleDays';
 import { isStampBelow } from './pushStamp';
 import { emptyResultsMap, mergeResults } from './results';
 import { createSerialQueue } from './serialQueue';
@@ -23,17 +24,18 @@ export type PushHandlerDeps = {
     setState(state: { results: ResultsMap }): void;
   };
   loadSeed(): Promise<ResultsMap>;
+  now?: () => number;
 };
 
 type Push = { key: string; day: ProvinceResult[]; t: string | undefined };
 
-/** The day of a results push, or null when the push carries none that can be used. */
-export function readResultsPush(data: unknown): Push | null | 'other' {
+/** The day of a results push, or null when the push carries no plausible day (see plausibleDays). */
+export function readResultsPush(data: unknown, now = Date.now()): Push | null | 'other' {
   if (typeof data !== 'object' || data === null) return null;
   const { cmd, t, ...fields } = data as Record<string, unknown>;
   if (cmd !== 'results') return 'other';
   // integer names come first in ascending order, so the smallest day key wins
-  const key = Object.keys(fields).find(isDayKey);
+  const key = Object.keys(fields).find(plausibleDayTest(now));
   if (key === undefined || typeof fields[key] !== 'string') return null;
   const day = parseDayLenient(JSON.parse(fields[key] as string));
   if (!day) return null;
@@ -59,10 +61,11 @@ function oneDay(key: string, day: ProvinceResult[]): ResultsMap {
  * older push can never overwrite a newer one between a read and a write.
  */
 export function createPushHandler(deps: PushHandlerDeps): (notification: PushNotification) => void {
+  const now = deps.now ?? Date.now;
   const queue = createSerialQueue();
 
   async function handle(foreground: boolean, data: unknown) {
-    const push = readResultsPush(data);
+    const push = readResultsPush(data, now());
     if (push === 'other') return;
     if (push === null) {
       console.log('push: no results day, dropped');

@@ -1,5 +1,5 @@
-import { isDayKey } from './dates';
 import { parseDayLenient } from './daySchema';
+import { plausibleDayTest } from './plausibleDays';
 import { SLOT_COUNT } from './slots';
 import type { ProvinceResult, ResultsMap } from './types';
 
@@ -24,22 +24,24 @@ export const asDayList = (day: unknown): ProvinceResult[] | null =>
   Array.isArray(day) ? (day as ProvinceResult[]) : null;
 
 /**
- * A ResultsMap from outside input (storage, cloud, push): only day keys holding lists are kept,
- * anything else is skipped and logged; each list goes through `readDay` (the lenient rule), which
- * shares a sound list rather than copying it.
+ * A ResultsMap from outside input (storage, cloud, push): only plausible day keys (a date from 2008
+ * to tomorrow at `now`) are kept, anything else is skipped and logged; each list goes through
+ * `readDay` (the lenient rule), which shares a sound list rather than copying it.
  */
 export function toResultsMap(
   value: unknown,
   from = 'input',
   readDay: (day: unknown) => ProvinceResult[] | null = parseDayLenient,
+  now = Date.now(),
 ): ResultsMap {
   const map = emptyResultsMap();
+  const isPlausible = plausibleDayTest(now);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     if (value != null) console.log(`${from}: not a results map`);
     return map;
   }
   for (const key of Object.keys(value)) {
-    const day = isDayKey(key) ? readDay((value as Record<string, unknown>)[key]) : null;
+    const day = isPlausible(key) ? readDay((value as Record<string, unknown>)[key]) : null;
     if (day) map[key] = day;
     else console.log(`${from}: skipped day`, key);
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { updateStoredResults } from './storedResults';
-import { startSync, startKeyAfter } from './syncRun';
+import { startSync, syncStartKey } from './syncRun';
 import { fakeBus, fakeDatabase, fakeStorage, map, record, settle } from './testFakes';
 import type { ResultsMap } from './types';
 
@@ -9,11 +9,18 @@ const SEED = map({
   '20251231': [record('C')],
 });
 
-type Setup = { stored?: unknown; answers?: Record<string, unknown> };
+/** 10 January 2026, 09:00 in Vietnam: days up to 20260111 are plausible. */
+const NOW = Date.UTC(2026, 0, 10, 2);
 
-function setup({ stored, answers = {} }: Setup = {}) {
+type Setup = {
+  stored?: unknown;
+  answers?: Record<string, unknown>;
+  cloud?: ResultsMap;
+};
+
+function setup({ stored, answers = {}, cloud }: Setup = {}) {
   const storage = fakeStorage(stored === undefined ? {} : { results: stored });
-  const db = fakeDatabase(answers);
+  const db = fakeDatabase(answers, cloud);
   const bus = fakeBus();
   const published: ResultsMap[] = [];
   const { stop } = startSync({
@@ -22,6 +29,7 @@ function setup({ stored, answers = {} }: Setup = {}) {
     bus,
     setResults: (results) => published.push(results),
     loadSeed: async () => SEED,
+    now: () => NOW,
   });
   stops.push(stop);
   const storedResults = () => storage.value('results') as ResultsMap | undefined;
@@ -32,22 +40,22 @@ const stops: Array<() => void> = [];
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
 describe('startSync', () => {
-  it('shows the seed first, asks the cloud only for later days and stores only what is not seed', async () => {
+  it('shows the seed first, asks the cloud from a week before the newest day and stores only what is not seed', async () => {
     const day = [record('D')];
-    const run = setup({ answers: { 'results?startAt=20251232': { '20260101': day } } });
+    const run = setup({ answers: { 'results?startAt=20251224': { '20260101': day } } });
     await settle();
-    expect(run.db.reads).toEqual(['results?startAt=20251232']);
+    expect(run.db.reads).toEqual(['results?startAt=20251224']);
     expect(run.published).toHaveLength(2);
     expect(Object.keys(run.published[0])).toEqual(['20251230', '20251231']);
     expect(Object.keys(run.last())).toEqual(['20251230', '20251231', '20260101']);
     expect(run.storedResults()).toEqual({ '20260101': day });
   });
 
-  it('lets a stored day replace the seed day and continues after the largest key', async () => {
+  it('lets a stored day replace the seed day and asks from a week before the largest key', async () => {
     const run = setup({ stored: { '20251231': [record('E')], '20260102': [record('F')] } });
     await settle();
     expect(run.published[0]['20251231']).toEqual([record('E')]);
-    expect(run.db.reads).toEqual(['results?startAt=20260103']);
+    expect(run.db.reads).toEqual(['results?startAt=20251226']);
     expect(run.storedResults()).toEqual({ '20251231': [record('E')], '20260102': [record('F')] });
   });
 
@@ -67,13 +75,13 @@ describe('startSync', () => {
     const run = setup({
       stored: { '20260101': [record('I', 3)], '20260102': later },
       answers: {
-        'results?startAt=20260103': { '20260103': running },
+        'results?startAt=20251226': { '20260103': running },
         'results/20260101': [record('I')],
       },
     });
     await settle();
     expect(run.db.reads).toEqual([
-      'results?startAt=20260103',
+      'results?startAt=20251226',
       'results/20260101',
       'results/20260102',
       'results/20260103',
@@ -91,12 +99,12 @@ describe('startSync', () => {
     const run = setup({
       stored: { '20260101': [record('I', 3)], '20260102': [record('J', 3)] },
       answers: {
-        'results?startAt=20260103': { '20260103': [record('K')] },
+        'results?startAt=20251226': { '20260103': [record('K')] },
         'results/20260101': new Error('offline'),
       },
     });
     await settle();
-    expect(run.db.reads).toEqual(['results?startAt=20260103', 'results/20260101']);
+    expect(run.db.reads).toEqual(['results?startAt=20251226', 'results/20260101']);
     expect(run.published).toHaveLength(3);
     expect(Object.keys(run.storedResults()!)).toEqual(['20260101', '20260102', '20260103']);
   });
@@ -111,7 +119,7 @@ describe('startSync', () => {
     run.bus.emit('results', map({ '20260101': [record('L', 4)] }));
     expect(run.published).toHaveLength(2);
     expect(run.last()['20260101']).toEqual([record('L', 4)]);
-    expect(run.db.reads).toEqual(['results?startAt=20260102']);
+    expect(run.db.reads).toEqual(['results?startAt=20251225']);
     expect(run.storage.writes).toEqual([]);
   });
 
@@ -165,7 +173,7 @@ describe('startSync', () => {
   ])(
     'takes a malformed cloud answer (%s) without failing, and keeps every day a list',
     async (_what, answer, rereads = []) => {
-      const run = setup({ stored: 'not a map', answers: { 'results?startAt=20251232': answer } });
+      const run = setup({ stored: 'not a map', answers: { 'results?startAt=20251224': answer } });
       await settle();
       expect(run.published.length).toBeGreaterThanOrEqual(2);
       for (const results of [...run.published, run.storedResults()!]) {
@@ -212,9 +220,55 @@ describe('startSync', () => {
   });
 });
 
-describe('startKeyAfter', () => {
+describe('the window of the cloud query', () => {
+  const cloud = map({
+    '20251220': [record('old', 18, { ticket: 'cloud' })],
+    '20260103': [record('late', 18, { ticket: 'cloud' })],
+    '20260105': [record('fixed', 18, { ticket: 'cloud' })],
+  });
+
+  it('ignores a stored far-future day: the start key stays, and storage is written without it', async () => {
+    const run = setup({
+      stored: { '20991231': [record('Z')], '99991231': [], '20260105': [record('V')] },
+      cloud,
+    });
+    await settle();
+    expect(run.db.reads[0]).toBe('results?startAt=20251229');
+    expect(Object.keys(run.last())).not.toContain('20991231');
+    expect(Object.keys(run.storedResults()!)).toEqual(['20260103', '20260105']);
+  });
+
+  it('lets the cloud replace a stored day within the week before the newest, not one before it', async () => {
+    const run = setup({
+      stored: { '20251220': [record('old')], '20260105': [record('wrong')] },
+      cloud,
+    });
+    await settle();
+    expect(run.db.reads[0]).toBe('results?startAt=20251229');
+    expect(run.last()['20260105']).toEqual(cloud['20260105']);
+    expect(run.last()['20260103']).toEqual(cloud['20260103']);
+    expect(run.storedResults()!['20251220']).toEqual([record('old')]);
+  });
+
   it.each([
-    [{ '20100101': [], '20260131': [] }, '20260132'],
+    [{ '20100101': [], '20260131': [] }, '20260124'],
+    [{ '20260301': [] }, '20260222'],
+    [{ '20240305': [] }, '20240227'],
+    [{ '20260405': [], '20991231': [], '20260603': [] }, '20260329'],
+    [{ '20260603': [] }, '0'],
+    [{ '20260602': [] }, '20260526'],
     [{}, '0'],
-  ])('of %o is %s', (days, key) => expect(startKeyAfter(map(days))).toBe(key));
+  ])('of %o on 1 June 2026 is %s', (days, key) =>
+    expect(syncStartKey(map(days), Date.UTC(2026, 5, 1))).toBe(key),
+  );
+
+  it.each(['Europe/Berlin', 'America/Sao_Paulo'])('is the same in %s', (zone) => {
+    process.env.TZ = zone;
+    try {
+      expect(syncStartKey(map({ '20260329': [], '20251102': [] }), Date.UTC(2026, 3, 1))).toBe('20260322');
+      expect(syncStartKey(map({ '20251019': [] }), Date.UTC(2026, 3, 1))).toBe('20251012');
+    } finally {
+      process.env.TZ = 'Asia/Ho_Chi_Minh';
+    }
+  });
 });

@@ -1,6 +1,8 @@
 import type { Database } from '../../platform/database';
 import type { EventBus } from '../../platform/eventBus';
+import { addDays } from './dates';
 import { parseDayLenient } from './daySchema';
+import { plausibleDayTest } from './plausibleDays';
 import { RESULTS_EVENT, RESULTS_KEY, STORED_RESULTS_EVENT } from './pushHandler';
 import { emptyResultsMap, isRecordIncomplete, mergeResults, toResultsMap } from './results';
 import type { JsonStorage } from './storage';
@@ -13,15 +15,24 @@ export type SyncDeps = {
   bus: Pick<EventBus, 'on'>;
   setResults(map: ResultsMap): void;
   loadSeed(): Promise<ResultsMap>;
+  now?: () => number;
 };
 
 export type SyncRun = { stop(): void; finished: Promise<void> };
 
-/** One past the largest key, as a decimal text: it sorts after every key the map holds. */
-export function startKeyAfter(map: ResultsMap): string {
-  let largest = -1;
-  for (const key of Object.keys(map)) largest = Math.max(largest, Number(key));
-  return String(largest + 1);
+/** Days before the newest one that every start asks for again: late days and corrections. */
+export const SYNC_WINDOW_DAYS = 7;
+
+/**
+ * The key the cloud query starts at: SYNC_WINDOW_DAYS before the newest plausible day of `map`, so a
+ * day added or corrected within that week reaches every device. "0" (everything) without a day.
+ */
+export function syncStartKey(map: ResultsMap, now: number): string {
+  const isPlausible = plausibleDayTest(now);
+  let newest: string | undefined;
+  for (const key of Object.keys(map))
+    if (isPlausible(key) && (newest === undefined || key > newest)) newest = key;
+  return newest === undefined ? '0' : addDays(newest, -SYNC_WINDOW_DAYS);
 }
 
 /** Incomplete by the completeness rule, where a malformed record (numbers that are not texts) counts complete. */
@@ -44,7 +55,14 @@ function copy(map: ResultsMap): ResultsMap {
  * each layer; then live results, and the incomplete days read again. The listener of live results
  * stays until `stop`; `finished` settles when the run's own steps are done.
  */
-export function startSync({ database, storage, bus, setResults, loadSeed }: SyncDeps): SyncRun {
+export function startSync({
+  database,
+  storage,
+  bus,
+  setResults,
+  loadSeed,
+  now = Date.now,
+}: SyncDeps): SyncRun {
   let stopped = false;
   let unlisten: (() => void) | undefined;
   // only what is not seed data, so the seed is never written under "results"
@@ -54,6 +72,7 @@ export function startSync({ database, storage, bus, setResults, loadSeed }: Sync
   const publish = () => {
     if (!stopped) setResults(copy(shown));
   };
+
   // the working maps are the run's own (publications are copies), so they change in place
   const take = (days: ResultsMap) => {
     Object.assign(shown, days);
@@ -63,7 +82,7 @@ export function startSync({ database, storage, bus, setResults, loadSeed }: Sync
     if (stopped) return;
     unlisten = bus.on<unknown>(RESULTS_EVENT, (payload) => {
       try {
-        const days = toResultsMap(payload, 'live results');
+        const days = toResultsMap(payload, 'live results', parseDayLenient, now());
         if (Object.keys(days).length === 0) return;
         take(days);
         publish();
@@ -75,18 +94,19 @@ export function startSync({ database, storage, bus, setResults, loadSeed }: Sync
 
   // a day the background path stored and showed meanwhile; it is on screen already
   const unlistenStored = bus.on<unknown>(STORED_RESULTS_EVENT, (payload) => {
-    if (!stopped) take(toResultsMap(payload, 'stored push'));
+    if (!stopped) take(toResultsMap(payload, 'stored push', parseDayLenient, now()));
   });
 
   async function run() {
     shown = mergeResults(await loadSeed(), shown);
-    const local = toResultsMap(await storage.get(RESULTS_KEY), RESULTS_KEY);
+    const local = toResultsMap(await storage.get(RESULTS_KEY), RESULTS_KEY, parseDayLenient, now());
     take(local);
     publish();
 
     let answer: unknown;
     try {
-      const snapshot = await database.ref('results').orderByKey().startAt(startKeyAfter(shown)).once('value');
+      const startKey = syncStartKey(shown, now());
+      const snapshot = await database.ref('results').orderByKey().startAt(startKey).once('value');
       answer = snapshot.val();
     } catch (error) {
       // live results still arrive; nothing is read again or stored in this run
@@ -95,7 +115,8 @@ export function startSync({ database, storage, bus, setResults, loadSeed }: Sync
       return;
     }
     if (stopped) return;
-    take(toResultsMap(answer, 'cloud'));
+    // the cloud is the truth for the days it holds: its copy replaces the stored one
+    take(toResultsMap(answer, 'cloud', parseDayLenient, now()));
     publish();
     listen();
 

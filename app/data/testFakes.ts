@@ -33,12 +33,23 @@ export function fakeStorage(initial: Record<string, unknown> = {}) {
 
 type Answer = unknown | Error | (() => Promise<unknown>);
 
-/** A database whose answers are set per read: "results?startAt=K" for the query, "results/K" for a day. */
-export function fakeDatabase(answers: Record<string, Answer> = {}) {
+/**
+ * A database whose answers are set per read: "results?startAt=K" for the query, "results/K" for a day.
+ * With `cloud`, a query that has no answer of its own gets the cloud's days from its start key on.
+ */
+export function fakeDatabase(answers: Record<string, Answer> = {}, cloud?: ResultsMap) {
   const reads: string[] = [];
+  const fromCloud = (name: string) => {
+    const start = /^results\?startAt=(.*)$/.exec(name)?.[1];
+    if (!cloud || start === undefined) return undefined;
+    const days = Object.entries(cloud).filter(([key]) => key.length > start.length || key >= start);
+    return days.length > 0 ? Object.fromEntries(days) : null;
+  };
   const answer = async (name: string): Promise<DataSnapshot> => {
     reads.push(name);
-    let value = Object.hasOwn(answers, name) ? answers[name] : (answers['results?startAt=*'] ?? null);
+    let value = Object.hasOwn(answers, name)
+      ? answers[name]
+      : (fromCloud(name) ?? answers['results?startAt=*'] ?? null);
     if (name.startsWith('results/') && !Object.hasOwn(answers, name)) value = null;
     if (typeof value === 'function') value = await (value as () => Promise<unknown>)();
     if (value instanceof Error) throw value;
