@@ -163,6 +163,47 @@ describe('the push handler', () => {
   });
 });
 
+describe('push stamps', () => {
+  const DAY = 86_400_000;
+  const STAMPS = [
+    ['a decimal', String(NOW - 1000), true],
+    ['16 digits', String(NOW).padStart(16, '0'), true],
+    ['17 digits', String(NOW).padStart(17, '0'), false],
+    ['"zzz"', 'zzz', false],
+    ['20 nines', '9'.repeat(20), false],
+    ['a day ahead', String(NOW + DAY), true],
+    ['more than a day ahead', String(NOW + DAY + 1), false],
+    ['a negative number', '-1', false],
+    ['empty', '', false],
+  ] as const;
+
+  it.each(STAMPS)(
+    'a push with %s shows, and becomes the guard only if usable (%#)',
+    async (_what, t, usable) => {
+      const run = setup({ tpush: '5' });
+      run.push(results('20260101', [record('S', 1)], t), true);
+      run.push(results('20260101', [record('S', 2)], String(NOW)), true);
+      await settle();
+      expect(run.events.map((days) => days['20260101'])).toEqual(
+        usable && Number(t) > NOW ? [[record('S', 1)]] : [[record('S', 1)], [record('S', 2)]],
+      );
+      expect(run.storage.value('tpush')).toBe(usable && Number(t) > NOW ? t : String(NOW));
+    },
+  );
+
+  it.each(STAMPS)(
+    'a stored guard of %s is discarded at start unless usable (%#)',
+    async (_what, t, usable) => {
+      const run = setup({ tpush: t });
+      await settle();
+      expect(run.storage.value('tpush')).toBe(usable ? t : undefined);
+      run.push(results('20260101', [record('S', 3)], '1'), true);
+      await settle();
+      expect(run.events).toHaveLength(usable ? 0 : 1);
+    },
+  );
+});
+
 describe('previousDayKey', () => {
   it.each([
     ['Asia/Ho_Chi_Minh', '20260301', '20260228'],

@@ -3,7 +3,7 @@ import { FETCH_RESULT, type PushNotification } from '../../platform/notification
 import { getKeyByDate, keyToDate } from './dates';
 import { parseDayLenient } from './daySchema';
 import { plausibleDayTest } from './plausibleDays';
-import { isStampBelow } from './pushStamp';
+import { isStampBelow, isUsableStamp } from './pushStamp';
 import { emptyResultsMap, mergeResults } from './results';
 import { createSerialQueue } from './serialQueue';
 import { updateStoredResults } from './storedResults';
@@ -50,6 +50,16 @@ export function previousDayKey(key: string): string | undefined {
   return getKeyByDate(date);
 }
 
+/** Removes a stored "tpush" that fails the stamp test. */
+export async function discardUnusableStamp(storage: JsonStorage, now: number): Promise<void> {
+  try {
+    const last = await storage.get(STAMP_KEY);
+    if (last !== null && !isUsableStamp(last, now)) await storage.remove(STAMP_KEY);
+  } catch (error) {
+    console.log('push: stored stamp', error);
+  }
+}
+
 function oneDay(key: string, day: ProvinceResult[]): ResultsMap {
   const map = emptyResultsMap();
   map[key] = day;
@@ -63,6 +73,8 @@ function oneDay(key: string, day: ProvinceResult[]): ResultsMap {
 export function createPushHandler(deps: PushHandlerDeps): (notification: PushNotification) => void {
   const now = deps.now ?? Date.now;
   const queue = createSerialQueue();
+  // a guard an older version stored from a malformed or far-ahead stamp would drop every push
+  void queue.run(() => discardUnusableStamp(deps.storage, now()));
 
   async function handle(foreground: boolean, data: unknown) {
     const push = readResultsPush(data, now());
@@ -73,8 +85,10 @@ export function createPushHandler(deps: PushHandlerDeps): (notification: PushNot
     }
     const { key, day, t } = push;
 
-    if (t !== undefined && t !== '') {
-      if (isStampBelow(t, await deps.storage.get(STAMP_KEY))) {
+    // any other stamp is handled as no stamp: the push shows, but never becomes the guard
+    if (isUsableStamp(t, now())) {
+      const last = await deps.storage.get(STAMP_KEY);
+      if (isStampBelow(t, isUsableStamp(last, now()) ? last : null)) {
         console.log('push: stale', t);
         return;
       }
