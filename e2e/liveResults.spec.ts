@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { parseDate } from '../app/data/dates';
+import { getKeyByDate, parseDate } from '../app/data/dates';
 import { SLOTS } from '../app/data/slots';
 import type { ProvinceResult } from '../app/data/types';
 import { provincesOfDay } from '../cloud/drawSchedule';
 import { runDraw } from '../cloud/drawSimulator';
+import { loadInitialDays } from '../cloud/initialDays';
 import { startTestCloud, type TestCloud } from './cloud';
 import { test, expect, openApp, screenshot } from './fixtures';
 
@@ -19,12 +20,32 @@ const PRIZE_NAMES: Record<string, string> = {
   ĐB: 'Giải đặc biệt',
 };
 
+const FAR_FUTURE = '20991231';
 let cloud: TestCloud;
 test.beforeEach(async () => {
-  // the real days of 2026, as a first start of the cloud holds them
-  cloud = await startTestCloud();
+  // the real days of 2026, as a first start of the cloud holds them; one test's cloud file, from a
+  // version that took any date, also holds a far-future day
+  const farFuture = test.info().title.includes(FAR_FUTURE);
+  cloud = await startTestCloud(
+    farFuture
+      ? { initialDays: async () => ({ ...(await loadInitialDays()), [FAR_FUTURE]: dayOf('20261125') }) }
+      : {},
+  );
 });
 test.afterEach(() => cloud.stop());
+
+/** A partly drawn day of the provinces that draw on `key`. */
+function dayOf(key: string, drawn = 3): ProvinceResult[] {
+  return provincesOfDay(key).map((province, at) => ({
+    src: 'sim',
+    data: SLOTS.map(({ digits }, slot) => (slot < drawn ? String(at + 1).repeat(digits) : '')),
+    ticket: province.lottery,
+    name: province.name,
+  }));
+}
+
+const pushDay = (key: string, day: ProvinceResult[], t: string) =>
+  cloud.client.sendToTopic('results', { cmd: 'results', t, [key]: JSON.stringify(day) });
 
 const titleOf = (key: string) => {
   const { dayOfWeek, dateString } = parseDate(
@@ -111,8 +132,10 @@ test('a live draw fills the cells as it arrives, and the finished day comes from
   await expect(dayPage(page, key).getByLabel(/đang quay|chưa quay/)).toHaveCount(0);
   await screenshot(page, 'live-draw-finished');
 
-  // a live result after the run's end shows but is not stored; the next start fetches the day
-  expect(((await stored(page, 'results')) as Record<string, unknown>)?.[key]).toBeUndefined();
+  // a live result after the run's end is stored too; the next start also fetches the day
+  await expect
+    .poll(async () => ((await stored(page, 'results')) as Record<string, unknown>)?.[key])
+    .toEqual(final);
   await page.reload();
   await expect(title(page, key)).toBeInViewport();
   await expect
@@ -170,4 +193,85 @@ test('a push received with the page hidden reaches storage and the store', async
       );
     })
     .toEqual(['20100101', '20251231', '20261125', '20261126']);
+});
+
+test(`a far-future day (${FAR_FUTURE}) is refused by the cloud and never shown; a day written later still arrives`, async ({
+  page,
+}) => {
+  const refused = await fetch(`${cloud.url}/results/${FAR_FUTURE}.json?auth=${cloud.adminToken}`, {
+    method: 'PUT',
+    body: JSON.stringify(dayOf('20261125')),
+  });
+  expect(refused.status).toBe(400);
+  expect((await refused.json()).error).toContain('not a plausible day');
+
+  // the cloud's file still holds the day from before: the app ignores it
+  await openOnCloud(page);
+  const farTitle = page.getByRole('heading', { name: titleOf(FAR_FUTURE) });
+  await expect(farTitle).toHaveCount(0);
+  const today = getKeyByDate(new Date())!;
+  const day = dayOf(today, 18);
+  await cloud.client.putDay(today, day);
+  await page.reload();
+  await expect(title(page, today)).toBeInViewport();
+  await expect(dayPage(page, today).getByTestId('province-column').first().getByTestId('slot-0')).toHaveText(
+    day[0].data[0],
+  );
+  await expect(farTitle).toHaveCount(0);
+  const results = (await stored(page, 'results')) as Record<string, unknown>;
+  expect(Object.keys(results)).toContain(today);
+  expect(Object.keys(results)).not.toContain(FAR_FUTURE);
+});
+
+test('a push with a malformed stamp shows but does not hold back the next one, also after a reload', async ({
+  page,
+}) => {
+  const key = '20261126';
+  await openOnCloud(page);
+  await pushDay(key, dayOf(key, 2), 'zzz');
+  const first = dayPage(page, key).getByTestId('province-column').first();
+  await expect(first.getByTestId('slot-1')).toHaveText('111');
+  await expect(first.getByLabel('Giải sáu đang quay')).toBeVisible();
+
+  const t = String(Date.now());
+  await pushDay(key, dayOf(key, 3), t);
+  await expect(first.getByTestId('slot-2')).toHaveText('1111');
+  expect(await stored(page, 'tpush')).toBe(t);
+
+  await expect
+    .poll(async () => ((await stored(page, 'results')) as Record<string, unknown>)?.[key])
+    .toEqual(dayOf(key, 3));
+  await page.reload();
+  await expect(title(page, key)).toBeInViewport();
+  await expect(first.getByTestId('slot-2')).toHaveText('1111');
+});
+
+test('a live day pushed in the foreground is still there at a start without the cloud', async ({ page }) => {
+  const key = '20261126';
+  await openOnCloud(page);
+  await pushDay(key, dayOf(key, 4), String(Date.now()));
+  const first = dayPage(page, key).getByTestId('province-column').first();
+  await expect(first.getByTestId('slot-3')).toHaveText('1111');
+  // written under "results" within a second of the push
+  await expect
+    .poll(async () => ((await stored(page, 'results')) as Record<string, unknown>)?.[key])
+    .toEqual(dayOf(key, 4));
+
+  const cloudOrigin = new URL(cloud.url).origin;
+  await page.route(
+    (url) => url.origin === cloudOrigin,
+    (route) => route.abort(),
+  );
+  await page.reload();
+  await expect(title(page, key)).toBeInViewport();
+  await expect(first.getByTestId('slot-3')).toHaveText('1111');
+  await expect(first.getByLabel('Giải sáu đang quay')).toBeVisible();
+  await screenshot(page, 'live-day-offline');
+  // and the store's copy keeps it for the next start too
+  await expect
+    .poll(async () => {
+      const copy = (await stored(page, 'results-storage-1')) as { state?: { results?: object } };
+      return copy?.state?.results !== undefined && Object.hasOwn(copy.state.results, key);
+    })
+    .toBe(true);
 });

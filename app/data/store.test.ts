@@ -121,6 +121,21 @@ describe('useResults restore', () => {
     reads[0].resolve({ state: { results: { '20100101': [record] } } });
     await settle();
     expect(store.getState().results).toBe(published);
+    // for the synchroniser, which keeps the days it lacks
+    expect(Object.keys(await store.restored)).toEqual(['20100101']);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['another version', { state: { results: { '20100101': [record] } }, version: 7 }],
+  ])('hands over no restored days with %s', async (_, stored) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { storage, reads } = handStorage();
+    const store = createResultsStore({ storage, appState: handAppState().appState });
+    reads[0].resolve(stored);
+    await settle();
+    expect(Object.keys(await store.restored)).toEqual([]);
   });
 });
 

@@ -36,6 +36,9 @@ export function createResultsStore({
   // the map whose copy storage holds already: writing it again would only cost time
   let saved: ResultsMap = initial;
 
+  let settleRestored!: (results: ResultsMap) => void;
+  const restored = new Promise<ResultsMap>((settle) => (settleRestored = settle));
+
   const persistedText = createPersistedText();
   const writer = createCoalescedWriter<StorageValue<Persisted>>(async (value) => {
     const { results } = value.state;
@@ -74,9 +77,11 @@ export function createResultsStore({
         name: RESULTS_STORAGE_KEY,
         storage: persistStorage,
         partialize: ({ results }) => ({ results }),
-        // a restore that lands after a publication would bring back an older map
+        // a restore that lands after a publication would bring back an older map; the synchroniser
+        // takes the restored days it lacks from `restored`
         merge: (persisted, current) => {
           const results = (persisted as Persisted | undefined)?.results;
+          settleRestored(results ?? emptyResultsMap());
           return results && current.results === initial ? { ...current, results } : current;
         },
       },
@@ -96,6 +101,8 @@ export function createResultsStore({
   return Object.assign(store, {
     /** writes any queued persisted copy now; resolves when storage holds the latest state */
     flushPersisted: () => writer.flush(),
+    /** the persisted copy's days once the restore has read them (empty without a copy) */
+    restored,
   });
 }
 

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { APP_STATE } from '../../platform/appState';
 import { ResultsDatabase } from '../../platform/database';
 import { EVENTS } from '../../platform/eventBus';
 import { runAfterPaint } from '../../platform/frames';
@@ -20,6 +21,8 @@ export function useAsyncData(): void {
         bus: EVENTS,
         setResults,
         loadSeed: loadSeedResults,
+        restored: useResults.restored,
+        appState: APP_STATE,
       });
     });
     return () => {

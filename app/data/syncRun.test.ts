@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateStoredResults } from './storedResults';
-import { startSync, syncStartKey } from './syncRun';
+import { LIVE_WRITE_DELAY_MS, startSync, syncStartKey } from './syncRun';
 import { fakeBus, fakeDatabase, fakeStorage, map, record, settle } from './testFakes';
 import type { ResultsMap } from './types';
 
@@ -16,9 +16,10 @@ type Setup = {
   stored?: unknown;
   answers?: Record<string, unknown>;
   cloud?: ResultsMap;
+  restored?: Promise<ResultsMap>;
 };
 
-function setup({ stored, answers = {}, cloud }: Setup = {}) {
+function setup({ stored, answers = {}, cloud, restored }: Setup = {}) {
   const storage = fakeStorage(stored === undefined ? {} : { results: stored });
   const db = fakeDatabase(answers, cloud);
   const bus = fakeBus();
@@ -29,6 +30,7 @@ function setup({ stored, answers = {}, cloud }: Setup = {}) {
     bus,
     setResults: (results) => published.push(results),
     loadSeed: async () => SEED,
+    restored,
     now: () => NOW,
   });
   stops.push(stop);
@@ -37,7 +39,10 @@ function setup({ stored, answers = {}, cloud }: Setup = {}) {
 }
 
 const stops: Array<() => void> = [];
-afterEach(() => stops.splice(0).forEach((stop) => stop()));
+afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
+  vi.useRealTimers();
+});
 
 describe('startSync', () => {
   it('shows the seed first, asks the cloud from a week before the newest day and stores only what is not seed', async () => {
@@ -109,21 +114,24 @@ describe('startSync', () => {
     expect(Object.keys(run.storedResults()!)).toEqual(['20260101', '20260102', '20260103']);
   });
 
-  it('keeps listening for live results when the cloud query fails, reading and storing nothing', async () => {
+  it('keeps listening for live results when the cloud query fails, storing only the live days', async () => {
+    vi.useFakeTimers();
     const run = setup({
-      stored: { '20260101': [record('I', 3)] },
+      stored: { '20260101': [record('I', 3)], '20260102': [record('J')] },
       answers: { 'results?startAt=*': new Error('down') },
     });
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(run.published).toHaveLength(1);
     run.bus.emit('results', map({ '20260101': [record('L', 4)] }));
     expect(run.published).toHaveLength(2);
     expect(run.last()['20260101']).toEqual([record('L', 4)]);
-    expect(run.db.reads).toEqual(['results?startAt=20251225']);
+    expect(run.db.reads).toEqual(['results?startAt=20251226']);
     expect(run.storage.writes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(LIVE_WRITE_DELAY_MS);
+    expect(run.storedResults()).toEqual({ '20260101': [record('L', 4)], '20260102': [record('J')] });
   });
 
-  it('stores a live result that comes during the re-reads; one after the end only shows', async () => {
+  it('stores a live result that comes during the re-reads, and one after the end', async () => {
     let answer!: (value: unknown) => void;
     const run = setup({
       stored: { '20260101': [record('I', 3)] },
@@ -138,7 +146,25 @@ describe('startSync', () => {
 
     run.bus.emit('results', map({ '20260106': [record('N', 1)] }));
     expect(run.last()['20260106']).toEqual([record('N', 1)]);
-    expect(Object.keys(run.storedResults()!)).toEqual(['20260101', '20260105']);
+    run.stop();
+    await settle();
+    expect(Object.keys(run.storedResults()!)).toEqual(['20260101', '20260105', '20260106']);
+  });
+
+  it('writes a running draw under "results" at most once a second, the latest day of each key', async () => {
+    vi.useFakeTimers();
+    const run = setup({ stored: { '20260105': [record('T')] } });
+    await vi.advanceTimersByTimeAsync(0);
+    const writes = () => run.storage.writes.filter(([key]) => key === 'results').length;
+    const before = writes();
+    for (let drawn = 1; drawn <= 4; drawn += 1) {
+      run.bus.emit('results', map({ '20260106': [record('U', drawn)] }));
+      await vi.advanceTimersByTimeAsync(LIVE_WRITE_DELAY_MS / 4);
+    }
+    expect(writes()).toBe(before);
+    await vi.advanceTimersByTimeAsync(LIVE_WRITE_DELAY_MS);
+    expect(writes()).toBe(before + 1);
+    expect(run.storedResults()).toEqual({ '20260105': [record('T')], '20260106': [record('U', 4)] });
   });
 
   it('keeps a day that a background push stored while the run was under way', async () => {
@@ -270,5 +296,30 @@ describe('the window of the cloud query', () => {
     } finally {
       process.env.TZ = 'Asia/Ho_Chi_Minh';
     }
+  });
+});
+
+describe('the restored copy', () => {
+  const lost = [record('lost', 6)];
+
+  it.each([
+    ['before the first publication', true],
+    ['after the first publication', false],
+  ])('keeps the days only it holds when it arrives %s', async (_when, early) => {
+    let restore!: (days: ResultsMap) => void;
+    const restored = new Promise<ResultsMap>((done) => (restore = done));
+    const days = map({ ...SEED, '20260106': lost, '20251231': [record('older')] });
+    if (early) restore(days);
+    const run = setup({ restored, answers: { 'results?startAt=*': () => new Promise(() => {}) } });
+    await settle();
+    if (!early) {
+      expect(run.published).toHaveLength(1);
+      restore(days);
+      await settle();
+    }
+    expect(run.last()['20260106']).toBe(lost);
+    // a day the run holds is not replaced by the older copy
+    expect(run.last()['20251231']).toBe(SEED['20251231']);
+    expect(run.published).toHaveLength(early ? 1 : 2);
   });
 });

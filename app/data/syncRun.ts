@@ -1,5 +1,7 @@
+import type { AppStateSource } from '../../platform/appState';
 import type { Database } from '../../platform/database';
 import type { EventBus } from '../../platform/eventBus';
+import { createCoalescedWriter } from './coalescedWriter';
 import { addDays } from './dates';
 import { parseDayLenient } from './daySchema';
 import { plausibleDayTest } from './plausibleDays';
@@ -15,6 +17,10 @@ export type SyncDeps = {
   bus: Pick<EventBus, 'on'>;
   setResults(map: ResultsMap): void;
   loadSeed(): Promise<ResultsMap>;
+  /** the store's persisted copy, once restored (empty without one) */
+  restored?: Promise<ResultsMap>;
+  /** a hidden page writes pending live days at once */
+  appState?: AppStateSource;
   now?: () => number;
 };
 
@@ -22,6 +28,8 @@ export type SyncRun = { stop(): void; finished: Promise<void> };
 
 /** Days before the newest one that every start asks for again: late days and corrections. */
 export const SYNC_WINDOW_DAYS = 7;
+/** A running draw writes its live days under "results" at most this often. */
+export const LIVE_WRITE_DELAY_MS = 1000;
 
 /**
  * The key the cloud query starts at: SYNC_WINDOW_DAYS before the newest plausible day of `map`, so a
@@ -61,18 +69,56 @@ export function startSync({
   bus,
   setResults,
   loadSeed,
+  restored,
+  appState,
   now = Date.now,
 }: SyncDeps): SyncRun {
   let stopped = false;
+  let published = false;
   let unlisten: (() => void) | undefined;
   // only what is not seed data, so the seed is never written under "results"
   const stored = emptyResultsMap();
   let shown = emptyResultsMap();
 
   const publish = () => {
-    if (!stopped) setResults(copy(shown));
+    if (stopped) return;
+    published = true;
+    setResults(copy(shown));
   };
 
+  // live days go to storage too, so a start without the cloud still shows them
+  let live = emptyResultsMap();
+  const liveWriter = createCoalescedWriter<void>(async () => {
+    const days = live;
+    live = emptyResultsMap();
+    if (Object.keys(days).length > 0)
+      await updateStoredResults(storage, (current) => mergeResults(current, days));
+  }, LIVE_WRITE_DELAY_MS);
+  const unwatchAppState = appState?.addChangeListener((state) => {
+    if (state !== 'active') void liveWriter.flush();
+  });
+
+  // days the device showed in an earlier start that no layer of this run holds (a live day that
+  // was never stored): kept on screen rather than thrown away with the restored copy
+  let restoredDays: ResultsMap | undefined;
+  const keepRestored = (): boolean => {
+    if (!restoredDays) return false;
+    let kept = false;
+    for (const key of Object.keys(restoredDays)) {
+      if (Object.hasOwn(shown, key)) continue;
+      shown[key] = restoredDays[key];
+      kept = true;
+    }
+    restoredDays = undefined;
+    return kept;
+  };
+  void restored?.then(
+    (days) => {
+      restoredDays = days;
+      if (published && keepRestored()) publish();
+    },
+    (error: unknown) => console.log('sync: restored copy', error),
+  );
   // the working maps are the run's own (publications are copies), so they change in place
   const take = (days: ResultsMap) => {
     Object.assign(shown, days);
@@ -86,6 +132,8 @@ export function startSync({
         if (Object.keys(days).length === 0) return;
         take(days);
         publish();
+        Object.assign(live, days);
+        liveWriter.write();
       } catch (error) {
         console.log('live results', error);
       }
@@ -101,6 +149,7 @@ export function startSync({
     shown = mergeResults(await loadSeed(), shown);
     const local = toResultsMap(await storage.get(RESULTS_KEY), RESULTS_KEY, parseDayLenient, now());
     take(local);
+    keepRestored();
     publish();
 
     let answer: unknown;
@@ -109,7 +158,7 @@ export function startSync({
       const snapshot = await database.ref('results').orderByKey().startAt(startKey).once('value');
       answer = snapshot.val();
     } catch (error) {
-      // live results still arrive; nothing is read again or stored in this run
+      // live results still arrive (and are stored); nothing is read again in this run
       console.log('sync: cloud query', error);
       listen();
       return;
@@ -146,6 +195,8 @@ export function startSync({
       stopped = true;
       unlisten?.();
       unlistenStored();
+      unwatchAppState?.();
+      void liveWriter.flush();
     },
   };
 }
