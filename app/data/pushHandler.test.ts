@@ -94,6 +94,22 @@ describe('the push handler', () => {
     expect(run.finished).toEqual(['noData', 'noData']);
   });
 
+  it('takes a pushed day within the bounds of a day: six records, number texts, names of 64', async () => {
+    const run = setup();
+    const wild = { ...record('x'.repeat(200)), data: Array.from({ length: 18 }, (_, slot) => slot * 11) };
+    run.push(
+      results(
+        '20260101',
+        Array.from({ length: 60 }, () => wild),
+      ),
+      true,
+    );
+    await settle();
+    const day = run.events[0]['20260101'];
+    expect(day).toHaveLength(6);
+    expect(day[0]).toMatchObject({ name: '', data: Array(18).fill('') });
+  });
+
   it('takes the smallest day key of a push with several', async () => {
     const run = setup();
     run.push({ cmd: 'results', '20260102': '[]', '20260101': JSON.stringify([record('C')]) }, true);
