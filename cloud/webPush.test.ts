@@ -84,8 +84,8 @@ describe('sending', () => {
     const devices = [await pushService.subscribe(key), await pushService.subscribe(key)];
     for (const { endpoint, keys } of devices) expect((await register({ endpoint, keys })).status).toBe(201);
 
-    const day = await drawDay('20261224');
-    expect(await sendsOf('20261224', 1)).toEqual([{ sent: 2, dropped: 0, failed: 0 }]);
+    const day = await drawDay('20261210');
+    expect(await sendsOf('20261210', 1)).toEqual([{ sent: 2, dropped: 0, failed: 0 }]);
 
     const special = (name: string) => day.find((record) => record.name === name)!.data[17];
     for (const device of devices) {
@@ -95,9 +95,9 @@ describe('sending', () => {
       console.log(`decrypted by the test push service: ${messages[0].slice(0, 200)}…`);
       expect(message).toMatchObject({
         title: 'Kết quả xổ số miền Nam',
-        body: `Thứ Năm 24/12: Tây Ninh ${special('Tây Ninh')} · An Giang ${special('An Giang')} · Bình Thuận ${special('Bình Thuận')}`,
-        tag: 'day-20261224',
-        data: { day: '20261224' },
+        body: `Thứ Năm 10/12: Tây Ninh ${special('Tây Ninh')} · An Giang ${special('An Giang')} · Bình Thuận ${special('Bình Thuận')}`,
+        tag: 'day-20261210',
+        data: { day: '20261210' },
       });
       expect(message.results.map((record: { data: string[] }) => record.data)).toEqual(
         day.map((r) => r.data),
@@ -111,8 +111,8 @@ describe('sending', () => {
     for (const { endpoint, keys } of [gone, kept]) await register({ endpoint, keys });
     await pushService.expire(gone.clientHash);
 
-    await drawDay('20261224');
-    expect(await sendsOf('20261224', 1)).toEqual([{ sent: 1, dropped: 1, failed: 0 }]);
+    await drawDay('20261210');
+    expect(await sendsOf('20261210', 1)).toEqual([{ sent: 1, dropped: 1, failed: 0 }]);
     expect(storedEndpoints()).toEqual([kept.endpoint]);
   });
 
@@ -125,22 +125,22 @@ describe('sending', () => {
 
     expect(await publicKey()).toBe(key);
     expect(statSync(join(dataDir, VAPID_FILE_NAME)).mode & 0o777).toBe(0o600);
-    await drawDay('20261225');
+    await drawDay('20261211');
     // the push service checks the signature against the key the subscription was made with
-    expect(await sendsOf('20261225', 1)).toEqual([{ sent: 1, dropped: 0, failed: 0 }]);
+    expect(await sendsOf('20261211', 1)).toEqual([{ sent: 1, dropped: 0, failed: 0 }]);
     expect(await pushService.messages(device.clientHash)).toHaveLength(1);
   });
 
   it('notifies nobody for an older day filled in, or a finished day written again', async () => {
     const device = await pushService.subscribe(await publicKey());
     await register({ endpoint: device.endpoint, keys: device.keys });
-    const day = await drawDay('20261224');
-    await sendsOf('20261224', 1);
-    await cloud.client.putDay('20261224', day);
+    const day = await drawDay('20261210');
+    await sendsOf('20261210', 1);
+    await cloud.client.putDay('20261210', day);
     await cloud.client.putDay('20261201', day);
-    await drawDay('20261226');
-    await sendsOf('20261226', 1);
-    expect(sent.map((item) => item.day)).toEqual(['20261224', '20261226']);
+    await drawDay('20261212');
+    await sendsOf('20261212', 1);
+    expect(sent.map((item) => item.day)).toEqual(['20261210', '20261212']);
   });
 });
 
