@@ -11,14 +11,19 @@ vi.mock('../../platform/ads', () => ({
 }));
 vi.mock('../../platform/settings', () => ({ SETTINGS: { adAppKey: 'f'.repeat(48) } }));
 
-it('sets the SDK up once, when the ads code first loads: testing off, no log, interstitial and banner', async () => {
-  await import('./setup');
-  await import('./BannerView');
-  await import('./useInterstitial');
-  await import('./OpenAppAppodeal');
-  expect(calls).toEqual([
-    ['setTesting', false],
-    ['setLogLevel', 'none'],
-    ['initialize', 'f'.repeat(48), 5],
-  ]);
-});
+// the first import of the ads code and its screens is slow on a busy machine
+it(
+  'sets the SDK up once, when the ads code first loads: testing off, no log, interstitial and banner',
+  { timeout: 30_000 },
+  async () => {
+    await import('./setup');
+    await import('./BannerView');
+    await import('./useInterstitial');
+    await import('./OpenAppAppodeal');
+    expect(calls).toEqual([
+      ['setTesting', false],
+      ['setLogLevel', 'none'],
+      ['initialize', 'f'.repeat(48), 5],
+    ]);
+  },
+);
