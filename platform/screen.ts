@@ -31,3 +31,32 @@ export function useWindowSize(): WindowSize {
     () => current,
   );
 }
+
+type SafeAreaMetrics = {
+  frame: { x: number; y: number; width: number; height: number };
+  insets: { top: number; right: number; bottom: number; left: number };
+};
+
+/**
+ * The window's frame and safe-area insets as they are now, measured at once: with these the
+ * safe-area provider renders its content in the first frame instead of after a measuring pass
+ * (which would leave one frame blank after the page's own opening screen).
+ */
+export function initialSafeAreaMetrics(): SafeAreaMetrics {
+  const { width, height } = measure();
+  const insets = { top: 0, right: 0, bottom: 0, left: 0 };
+  if (typeof document !== 'undefined' && document.body) {
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) ' +
+      'env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+    document.body.appendChild(probe);
+    const style = getComputedStyle(probe);
+    insets.top = parseFloat(style.paddingTop) || 0;
+    insets.right = parseFloat(style.paddingRight) || 0;
+    insets.bottom = parseFloat(style.paddingBottom) || 0;
+    insets.left = parseFloat(style.paddingLeft) || 0;
+    probe.remove();
+  }
+  return { frame: { x: 0, y: 0, width, height }, insets };
+}

@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { BackHandler } from '../../platform/backHandler';
+import { initialSafeAreaMetrics } from '../../platform/screen';
 import { OpenAppAppodeal } from '../ads/OpenAppAppodeal';
 import { initialAddress } from '../../platform/initialAddress';
 import { routesForAddress } from './deepLinks';
@@ -24,13 +25,14 @@ function goBackInStack(): boolean {
 
 /** The root view. */
 export function App() {
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   useEffect(() => {
     BackHandler.setNavigationHandler(goBackInStack);
     return () => BackHandler.setNavigationHandler(null);
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <NavigationContainer
         ref={navigationRef}
         initialState={INITIAL_STATE}
