@@ -92,6 +92,11 @@ test('tells what it could not read from the address', async ({ page }) => {
     'Số kỳ “7” không hợp lệ, đang xem 30 kỳ gần nhất.',
   ]);
   await expect(screen.getByTestId('statistics-caption')).toContainText('Toàn miền Nam: 30 kỳ quay');
+  // the region's table: every province of a day in its cell
+  const names = SEED['20251231'].map((record) => `${record.name} ${record.data[17]}`).join(', ');
+  await expect(screen.getByTestId('special-20251231')).toHaveAccessibleName(`Thứ Tư 31/12/2025: ${names}`);
+  await expect(page.getByTestId('opening-screen')).toHaveCount(0);
+  await shoot(page, 'section-special', 'statistics-special-region');
 });
 
 test('a live draw changes the newest figures', async ({ page }) => {

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useResults } from '../data/store';
+import type { ProvinceResult } from '../data/types';
+import { screenProps } from './screenProps';
+import { Statistics } from './Statistics';
+import { mapOf } from './testMaps';
+
+const NOTE = 'Thống kê từ kết quả đã quay, không dự đoán kết quả';
+
+function draw(name: string, numbers: string[]): ProvinceResult {
+  return { src: 't', ticket: '', name, data: Array.from({ length: 18 }, (_, slot) => numbers[slot] ?? '') };
+}
+
+const painted = () =>
+  act(async () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+const caption = () => screen.getByTestId('statistics-caption').textContent;
+
+beforeEach(() => {
+  act(() => useResults.setState({ results: mapOf([]) }));
+});
+
+describe('Statistics', () => {
+  it('waits for results, then shows the figures and follows a push on the newest day', async () => {
+    render(<Statistics {...screenProps('Statistics', undefined)} />);
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    await painted();
+    expect(screen.queryByTestId('absence-chart')).toBeNull();
+    const days = mapOf([
+      ['20261221', [draw('A', ['27', '127'])]],
+      ['20261222', [draw('B', ['05'])]],
+    ]);
+    act(() => useResults.setState({ results: days }));
+    await painted();
+    expect(caption()).toBe('Toàn miền Nam: 2 kỳ quay, từ 21/12/2026 đến 22/12/2026');
+    expect(screen.getByRole('button', { name: 'Lô 27: 2 lần' })).toBeTruthy();
+
+    const pushed = mapOf([...Object.entries(days), ['20261223', [draw('A', ['9927'])]]]);
+    act(() => useResults.setState({ results: pushed }));
+    expect(caption()).toBe('Toàn miền Nam: 3 kỳ quay, từ 21/12/2026 đến 23/12/2026');
+    fireEvent.click(screen.getByRole('button', { name: 'Lô 27: 3 lần' }));
+    expect(screen.getByTestId('frequency-detail').textContent).toBe('Lô 27: 3 lần, lần cuối 23/12/2026');
+  });
+
+  it('changes scope and window by its buttons, and says when a province has nothing drawn yet', async () => {
+    act(() =>
+      useResults.setState({
+        results: mapOf([
+          ['20261221', [draw('A', ['27']), draw('B', [])]],
+          ['20261222', [draw('A', ['05'])]],
+        ]),
+      }),
+    );
+    render(<Statistics {...screenProps('Statistics', { tinh: 'a', ky: 'all' })} />);
+    await painted();
+    expect(caption()).toBe('A: 2 kỳ quay, từ 21/12/2026 đến 22/12/2026');
+    expect(screen.getByRole('button', { name: 'Tất cả' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'B' }));
+    expect(screen.getByText('Không tìm thấy kết quả')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Toàn miền Nam' }));
+    fireEvent.click(screen.getByRole('button', { name: '30 kỳ' }));
+    expect(caption()).toBe('Toàn miền Nam: 2 kỳ quay, từ 21/12/2026 đến 22/12/2026');
+  });
+});
