@@ -1,10 +1,11 @@
 // The special prizes of the last weeks laid out by week and weekday, Monday first.
 import { getKeyByDate, keyToDate } from './dates';
+import { SLOTS } from './slots';
 import type { StatsScope } from './statistics';
 import type { DayKey, ProvinceResult, ResultsMap } from './types';
 
 export const SPECIAL_WEEKS = 12;
-const SPECIAL_SLOT = 17;
+const SPECIAL_SLOT = SLOTS.findIndex((slot) => slot.tier === 'ĐB');
 
 export type SpecialPrize = { name: string; number: string };
 export type SpecialDay = { key: DayKey; prizes: SpecialPrize[] };
@@ -16,16 +17,13 @@ export function weekdayIndex(date: Date): number {
   return (date.getDay() + 6) % 7;
 }
 
-function prizesOf(day: unknown, scope: StatsScope): SpecialPrize[] {
-  if (!Array.isArray(day)) return [];
+function prizesOf(day: readonly ProvinceResult[] | undefined, scope: StatsScope): SpecialPrize[] {
   const prizes: SpecialPrize[] = [];
-  for (const record of day as Array<ProvinceResult | null | undefined>) {
-    if (typeof record !== 'object' || record === null || !Array.isArray(record.data)) continue;
+  for (const record of day ?? []) {
     if (scope !== null && record.name !== scope) continue;
-    const number: unknown = record.data[SPECIAL_SLOT];
-    if (typeof number === 'string' && /^\d+$/.test(number)) {
-      prizes.push({ name: typeof record.name === 'string' ? record.name : '', number });
-    }
+    // a special prize not drawn yet is not shown
+    const number = record.data[SPECIAL_SLOT];
+    if (number !== '') prizes.push({ name: record.name, number });
   }
   return prizes;
 }

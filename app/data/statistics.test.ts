@@ -9,6 +9,7 @@ import {
   type StatsScope,
   type StatsWindow,
 } from './statistics';
+import { toResultsMap } from './results';
 import type { ProvinceResult, ResultsMap } from './types';
 
 /** A record whose drawn numbers end in these endings (as 5-digit numbers), the other slots not drawn. */
@@ -79,17 +80,19 @@ describe('computeStatistics', () => {
     },
   );
 
-  it('counts only drawn numbers and skips what is malformed', () => {
-    const map = mapOf([
-      ['20260101', [drawn('A', [1])]],
-      ['20260102', 'not a list'],
-      ['20260103', [null, { name: 'A', data: 'x' }, { name: 'A', data: ['7', 'ab', 12, '', '0099'] }]],
+  it('counts only drawn numbers; a malformed record reaches it as the day schema mends it', () => {
+    const map = toResultsMap({
+      '20260101': [drawn('A', [1])],
+      '20260102': 'not a list',
+      '20260103': [null, { name: 'A', data: 'x' }, { name: 'A', data: ['7', 'ab', 12, '', '0099'] }],
       // the opening of a live draw: nothing drawn yet, so not a draw
-      ['20260104', [drawn('A', [])]],
-    ]);
+      '20260104': [drawn('A', [])],
+    });
     const stats = computeStatistics(map, 'A', 'all')!;
-    expect(stats).toMatchObject({ draws: 2, newestKey: '20260103' });
+    expect(stats).toMatchObject({ draws: 2, newestKey: '20260103', latestKey: '20260104' });
     expect(figure(stats, 99)).toMatchObject({ count: 1, absence: 0 });
+    // "7" is one digit: a number, but no ending
+    expect(figure(stats, 7)).toMatchObject({ count: 0 });
     expect(figure(stats, 1)).toMatchObject({ count: 1, absence: 1 });
     expect(stats.heads.reduce((a, b) => a + b)).toBe(2);
   });
@@ -114,8 +117,6 @@ describe('computeStatistics', () => {
     ['07', 7],
     ['', -1],
     ['5', -1],
-    ['1a', -1],
-    [null, -1],
   ])('the ending of %j is %i', (text, ending) => {
     expect(endingOf(text)).toBe(ending);
   });

@@ -1,5 +1,6 @@
 // Figures of past draws for one province or the whole region: absences ("lô gan"), frequencies,
 // head and tail digit counts. They describe what was drawn and nothing else.
+import { DAY_LIMITS } from './daySchema';
 import { SLOT_COUNT } from './slots';
 import type { DayKey, ProvinceResult, ResultsMap } from './types';
 
@@ -56,32 +57,26 @@ export function endingLabel(ending: number): string {
   return LABELS[ending];
 }
 
-/** The ending of a drawn number (its last two digits), or -1 for a slot not drawn or not a number. */
-export function endingOf(text: unknown): number {
-  if (typeof text !== 'string' || text.length < 2) return -1;
-  const tens = text.charCodeAt(text.length - 2) - 48;
-  const units = text.charCodeAt(text.length - 1) - 48;
-  return tens >= 0 && tens <= 9 && units >= 0 && units <= 9 ? tens * 10 + units : -1;
+/** The ending of a number text (its last two digits), or -1 for a slot not drawn. */
+export function endingOf(text: string): number {
+  if (text.length < 2) return -1;
+  return (text.charCodeAt(text.length - 2) - 48) * 10 + text.charCodeAt(text.length - 1) - 48;
 }
 
 // at most this many endings in one day of the region: every record's slots
-const DAY_BUFFER = 8 * SLOT_COUNT;
+const DAY_BUFFER = DAY_LIMITS.records * SLOT_COUNT;
 
 /**
- * Writes the endings of one day of the scope into `out` and returns how many there are. A day that
- * is not a list, a record without a `data` list and a slot not drawn add nothing.
+ * Writes the endings of one day of the scope into `out` and returns how many there are. The store's
+ * records are sound (the day schema's guarantee): 18 texts of digits each, "" for a slot not drawn.
  */
-function dayEndings(day: unknown, scope: StatsScope, out: Uint8Array): number {
-  if (!Array.isArray(day)) return 0;
+function dayEndings(day: readonly ProvinceResult[], scope: StatsScope, out: Uint8Array): number {
   let count = 0;
   for (let at = 0; at < day.length; at++) {
-    const record = day[at] as ProvinceResult | null | undefined;
-    if (typeof record !== 'object' || record === null) continue;
+    const record = day[at];
     if (scope !== null && record.name !== scope) continue;
-    const data: unknown = record.data;
-    if (!Array.isArray(data)) continue;
-    const slots = data.length < SLOT_COUNT ? data.length : SLOT_COUNT;
-    for (let slot = 0; slot < slots && count < out.length; slot++) {
+    const data = record.data;
+    for (let slot = 0; slot < data.length; slot++) {
       const ending = endingOf(data[slot]);
       if (ending >= 0) out[count++] = ending;
     }
@@ -92,7 +87,7 @@ function dayEndings(day: unknown, scope: StatsScope, out: Uint8Array): number {
 type Draw = { key: DayKey; endings: Uint8Array };
 
 /** The draw of the scope held by this day, or null when the day has no drawn number of the scope. */
-export function drawOf(key: DayKey, day: unknown, scope: StatsScope): Draw | null {
+export function drawOf(key: DayKey, day: readonly ProvinceResult[], scope: StatsScope): Draw | null {
   const buffer = new Uint8Array(DAY_BUFFER);
   const count = dayEndings(day, scope, buffer);
   return count === 0 ? null : { key, endings: buffer.slice(0, count) };

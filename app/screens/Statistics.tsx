@@ -17,6 +17,7 @@ import { useResults } from '../data/store';
 import type { ResultsMap } from '../data/types';
 import type { ScreenProps } from '../shell/routes';
 import { provinceNames } from './provinceNames';
+import { useFocusOnOpen } from './useFocusOnOpen';
 import { useIsPainted } from './useIsPainted';
 import { useStatistics } from './useStatistics';
 
@@ -61,6 +62,7 @@ export function Statistics({ navigation, route }: ScreenProps<'Statistics'>) {
   const params = route.params ?? {};
   const results = useResults((state) => state.results);
   const isPainted = useIsPainted();
+  const { headingRef, screenRef } = useFocusOnOpen(navigation);
   const hasResults = hasAnyDay(results);
   // the names of the first map with days: a push brings the same provinces again
   const names = useMemo(
@@ -114,18 +116,23 @@ export function Statistics({ navigation, route }: ScreenProps<'Statistics'>) {
   }, [navigation]);
 
   return (
-    <View style={styles.screen} testID="screen-Statistics">
+    <View ref={screenRef} style={styles.screen} testID="screen-Statistics">
       <ScreenBackground>
-        <View style={styles.header}>
+        <View role="banner" style={styles.header}>
           <Pressable role="button" aria-label="Quay lại" onPress={goBack} style={styles.btt_action}>
             <FontAwesome5 name="arrow-left" iconStyle="solid" size={25} color="#fff" />
           </Pressable>
-          <Text role="heading" numberOfLines={1} style={styles.title}>
+          <Text ref={headingRef} role="heading" numberOfLines={1} style={styles.title}>
             Thống kê
           </Text>
           <View style={styles.btt_action} />
         </View>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="statistics-scroll">
+        <ScrollView
+          role="main"
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          testID="statistics-scroll"
+        >
           <View style={styles.section}>
             <Text style={styles.txt_choose}>Phạm vi</Text>
             <ChoiceRow
