@@ -23,6 +23,34 @@ const SCREENS: Record<string, (page: Page) => Promise<string | void>> = {
     await page.getByRole('button', { name: 'Đồng Nai', exact: true }).click();
     await expect(page.getByTestId('province-card').first()).toBeVisible();
   },
+  'the statistics screen': async (page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await page.getByRole('button', { name: 'Thống kê' }).click();
+    await expect(page.getByTestId('absence-chart')).toBeVisible();
+  },
+  // sections scrolled whole into view, as texts scrolled under the bar would be measured against it
+  ...Object.fromEntries(
+    ['frequency', 'digits'].map((section) => [
+      `the statistics ${section} section`,
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+        await page.getByRole('button', { name: 'Thống kê' }).click();
+        const box = page.getByTestId(`section-${section}`);
+        await box.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+        await expect(box).toBeInViewport({ ratio: 1 });
+        return `[data-testid="section-${section}"]`;
+      },
+    ]),
+  ),
+  'the statistics special prizes and note': async (page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await page.getByRole('button', { name: 'Thống kê' }).click();
+    await page.getByRole('button', { name: 'Vĩnh Long', exact: true }).click();
+    const note = page.getByTestId('statistics-note');
+    await note.scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('section-special')).toBeInViewport({ ratio: 1 });
+    return '[data-testid="section-special"], [data-testid="statistics-note"]';
+  },
   'the search screen with its picker': async (page) => {
     await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
     await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toBeVisible();

@@ -4,6 +4,7 @@ import { runAfterPaint } from '../../platform/frames';
 import { FontAwesome5 } from '../../platform/icons';
 import { ChoiceRow, type Choice } from '../components/ChoiceRow';
 import { ScreenBackground } from '../components/ScreenBackground';
+import { HEADER_TINT } from '../components/theme';
 import { AbsenceChart } from '../components/charts/AbsenceChart';
 import { CHART, keyDate } from '../components/charts/chartTheme';
 import { DigitBars } from '../components/charts/DigitBars';
@@ -235,7 +236,7 @@ const styles = StyleSheet.create({
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(231,111,81,0.5)',
+    backgroundColor: HEADER_TINT,
   },
   btt_action: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 22, color: '#fff' },
@@ -249,6 +250,17 @@ const styles = StyleSheet.create({
   txt_caption: { color: CHART.muted, fontSize: 13, marginTop: 6 },
   txt_detail: { color: CHART.text, fontSize: 14, marginTop: 8, textAlign: 'center' },
   txt_empty: { color: '#fff', fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 20 },
-  txt_note: { color: '#fff', fontSize: 13, textAlign: 'center', marginTop: 4 },
+  txt_note: {
+    alignSelf: 'center',
+    marginTop: 4,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    // white on the picture alone is not readable everywhere
+    backgroundColor: 'rgba(38,70,83,0.85)',
+    color: '#fff',
+    fontSize: 13,
+    textAlign: 'center',
+  },
   loading: { marginTop: 20 },
 });

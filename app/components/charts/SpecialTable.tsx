@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { WEEKDAY_NAMES } from '../../data/dates';
 import type { SpecialDay, SpecialWeek } from '../../data/specialWeeks';
+import { SPECIAL_PRIZE_RED } from '../theme';
 import { CHART, keyDate, keyDayMonth } from './chartTheme';
 
 type Props = {
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
   txt_head: { color: CHART.muted, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
   txt_week: { color: CHART.muted, fontSize: 11 },
   txt_number: { color: CHART.text, fontSize: 10, lineHeight: 14 },
-  txt_ending: { color: CHART.accent, fontWeight: 'bold', fontSize: 12 },
+  txt_ending: { color: SPECIAL_PRIZE_RED, fontWeight: 'bold', fontSize: 12 },
 });
