@@ -174,7 +174,7 @@ describe('subscriptions', () => {
     expect(again.status).toBe(200);
     expect(again.headers.get('access-control-allow-origin')).toBe(ORIGIN);
     expect(storedEndpoints()).toEqual([valid.endpoint]);
-    expect((await register({ endpoint: valid.endpoint }, 'DELETE')).status).toBe(204);
+    expect((await register({ endpoint: 'HTTPS://push.example/send/abc' }, 'DELETE')).status).toBe(204);
     expect(storedEndpoints()).toEqual([]);
   });
 

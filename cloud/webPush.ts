@@ -82,8 +82,10 @@ export function createWebPushService(options: WebPushServiceOptions = {}): Cloud
 
     app.delete(`${base}/subscriptions`, limit, async (c) => {
       const endpoint = ((await readBody(c)) as { endpoint?: unknown } | undefined)?.endpoint;
-      if (typeof endpoint !== 'string') return fail(c, 400, 'the body must be {"endpoint": "<url>"}');
-      await subscriptions.remove(endpoint);
+      // kept in the form the URL parser gives, as POST stored it
+      const url = typeof endpoint === 'string' && URL.canParse(endpoint) ? new URL(endpoint).href : undefined;
+      if (url === undefined) return fail(c, 400, 'the body must be {"endpoint": "<url>"}');
+      await subscriptions.remove(url);
       return c.body(null, 204);
     });
 

@@ -61,6 +61,19 @@ async function fakePushManager(page: Page): Promise<TestSubscription[]> {
   return made;
 }
 
+/** A whole simulated draw, as `npm run draw` runs it, without the waits. */
+function drawDay(dayKey: string) {
+  let seed = 11;
+  return runDraw({
+    client: cloud.client,
+    dayKey,
+    provinces: provincesOfDay(dayKey),
+    paceMs: 0,
+    random: () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646,
+    sleep: async () => {},
+  });
+}
+
 async function openHome(page: Page) {
   await openApp(page, { databaseUrl: cloud.url, remoteConfigUrl: cloud.url, pushRelayUrl: cloud.url });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -133,18 +146,8 @@ test('a completed draw reaches the device as a notification, and its click opens
   expect(subscriptions).toHaveLength(1);
   const [device] = subscriptions;
 
-  // a ticket on the device that wins a fourth prize of the draw below
   const dayKey = '20261224';
-  let seed = 11;
-  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-  const day = await runDraw({
-    client: cloud.client,
-    dayKey,
-    provinces: provincesOfDay(dayKey),
-    paceMs: 0,
-    random,
-    sleep: async () => {},
-  });
+  const day = await drawDay(dayKey);
 
   // the real sender, encrypted and signed, decrypted by the test push service
   await expect.poll(() => pushService.messages(device.clientHash)).toHaveLength(1);
@@ -157,6 +160,7 @@ test('a completed draw reaches the device as a notification, and its click opens
     data: { day: dayKey },
   });
 
+  // a ticket on the device that wins a fourth prize of the draw
   const winning = `9${day[0].data[6]}`;
   await saveTicket(page, {
     number: winning,
@@ -234,14 +238,7 @@ test('a hidden page shows a day that completes over the relay once, not once per
     (window as unknown as { isHiddenForTest: boolean }).isHiddenForTest = true;
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  const day = await runDraw({
-    client: cloud.client,
-    dayKey: '20261224',
-    provinces: provincesOfDay('20261224'),
-    paceMs: 0,
-    random: () => 0.5,
-    sleep: async () => {},
-  });
+  const day = await drawDay('20261224');
   const special = day.map((record) => `${record.name} ${record.data[SLOTS.length - 1]}`).join(' · ');
   await expect
     .poll(() => shown(page))
