@@ -1,5 +1,6 @@
 // What every service of the cloud gets when it is mounted into the cloud's Hono app.
 import type { Context, Hono } from 'hono';
+import type { StreamRegistry } from './eventStream';
 import type { ResultsFile } from './resultsFile';
 import type { TopicHub } from './topicHub';
 import { isAdminToken, presentedToken } from './adminToken';
@@ -12,8 +13,8 @@ export type CloudContext = {
   topics: TopicHub;
   /** largest request body accepted, in bytes */
   maxBodyBytes: number;
-  /** interval of the relay's heartbeat on open subscriptions */
-  heartbeatMs: number;
+  /** every event stream of the cloud, with their bounds and keep-alive interval */
+  streams: StreamRegistry;
   /** called by stop(), before the server closes (ends open streams) */
   onStop(run: () => void): void;
 };

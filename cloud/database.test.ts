@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addDays } from '../app/data/dates';
 import { lastPlausibleDay } from '../app/data/plausibleDays';
 import { startTestCloud, type TestCloud } from '../e2e/cloud';
+import { readEvents } from '../e2e/eventStreamReader';
 
 const record = (name: string, first = '12') => ({
   src: 'xsmn',
@@ -113,7 +114,7 @@ describe('writes', () => {
     ['PATCH', '/results.json', { '20260101': [record('Z', '123456')] }, '[0].data[0]: G8 must be 2 digits'],
     ['PATCH', '/results.json', { '20260101': [record('Z')], '20260102': 'not a list' }, 'must be a list'],
     ['PATCH', '/results.json', `{"__proto__":${JSON.stringify([record('Z')])}}`, 'not a day key'],
-    ['PATCH', '/results.json', [record('Z')], 'object of days'],
+    ['PATCH', '/results.json', [record('Z')], 'JSON object'],
   ])('refuses %s %s of bad input with 400, and nothing changes', async (method, path, body, message) => {
     const response = await write(method, path, body);
     expect(response.status).toBe(400);
@@ -162,5 +163,167 @@ describe('CORS', () => {
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
+  });
+});
+
+describe('REST protocol', () => {
+  const day = INITIAL['20260101'];
+
+  it.each([
+    [
+      '/results.json?shallow=true',
+      { '20260101': true, '20260102': true, '20260131': true, '20260201': true },
+    ],
+    ['/results/20260101.json?shallow=true', { 0: true }],
+    ['/results/20260101/0/name.json?shallow=true', 'A'],
+    ['/results/20260103.json?shallow=true', null],
+    ['/results/20260101/0/data/0.json', '12'],
+    ['/results/20260101/.json', day],
+    ['/results/20260101/0/data/.json', day[0].data],
+    ['/results/20260101/7.json', null],
+    ['/results.json?format=export&orderBy="$key"&limitToLast=1', { '20260201': INITIAL['20260201'] }],
+  ])('reads %s', async (path, value) => {
+    expect(await json(path)).toEqual(value);
+  });
+
+  it.each([
+    ['/results.json?shallow=true&orderBy="$key"', 400, 'Mixing'],
+    ['/results/%zz.json', 400, 'percent'],
+    ['/results/%E0%A4%A.json', 400, 'percent'],
+    ['/results/a$b.json', 400, 'Invalid path'],
+    ['/results.json?print=loud', 400, 'print'],
+    ['/.json', 401, 'Permission denied'],
+    ['/settings.json', 401, 'Permission denied'],
+    ['/results', 404, 'not found'],
+  ])('refuses %s with %i and an error body', async (path, status, message) => {
+    const response = await get(path);
+    expect(response.status).toBe(status);
+    expect((await response.json()).error).toContain(message);
+  });
+
+  it('prints pretty JSON, and nothing with print=silent', async () => {
+    const pretty = await (await get('/results/20260101.json?print=pretty')).text();
+    expect(pretty).toContain('\n  ');
+    expect(JSON.parse(pretty)).toEqual(day);
+    const silent = await get('/results/20260101.json?print=silent');
+    expect(silent.status).toBe(204);
+    expect(await silent.text()).toBe('');
+  });
+
+  it('writes conditionally on the ETag: 412 with the current value and ETag when it has moved on', async () => {
+    const read = await get('/results/20260101.json', { headers: { 'X-Firebase-ETag': 'true' } });
+    const etag = read.headers.get('etag')!;
+    expect(etag).toMatch(/^[\w+/=]{20,}$/);
+    expect(
+      (await get('/results/20260103.json', { headers: { 'X-Firebase-ETag': 'true' } })).headers.get('etag'),
+    ).toBe('null_etag');
+    const conditional = (path: string, value: unknown, ifMatch: string, method = 'PUT') =>
+      get(`${path}?auth=${cloud.adminToken}`, {
+        method,
+        headers: { 'if-match': ifMatch },
+        body: method === 'PUT' ? JSON.stringify(value) : undefined,
+      });
+
+    const stale = await conditional('/results/20260101.json', [record('Z')], 'not-the-etag');
+    expect(stale.status).toBe(412);
+    expect(stale.headers.get('etag')).toBe(etag);
+    expect(await stale.json()).toEqual(day);
+    expect(await json('/results/20260101.json')).toEqual(day);
+
+    const fresh = await conditional('/results/20260101.json', [record('Z')], etag);
+    expect(fresh.status).toBe(200);
+    expect(fresh.headers.get('etag')).not.toBe(etag);
+    expect(await json('/results/20260101/0/name.json')).toBe('Z');
+
+    // null_etag: only where nothing is stored yet
+    expect((await conditional('/results/20260103.json', [record('N')], 'null_etag')).status).toBe(200);
+    expect((await conditional('/results/20260103.json', [record('M')], 'null_etag')).status).toBe(412);
+    expect((await conditional('/results/20260103.json', null, 'stale', 'DELETE')).status).toBe(412);
+    expect(await json('/results/20260103/0/name.json')).toBe('N');
+    const patch = await get(`/results.json?auth=${cloud.adminToken}`, {
+      method: 'PATCH',
+      headers: { 'if-match': 'null_etag' },
+      body: '{}',
+    });
+    expect(patch.status).toBe(400);
+  });
+
+  it('writes below a day and by deep multi-path PATCH, each day checked whole', async () => {
+    expect((await write('PUT', '/results/20260101/0/data/1.json', '"345"')).status).toBe(200);
+    expect(await json('/results/20260101/0/data/1.json')).toBe('345');
+    const patched = await write('PATCH', '/results.json', {
+      '20260101/0/data/2': '6789',
+      '20260102/0/name': 'Y',
+      '20260103': [record('N')],
+    });
+    expect(patched.status).toBe(200);
+    expect(await json('/results/20260101/0/data/2.json')).toBe('6789');
+    expect(await json('/results/20260102/0/name.json')).toBe('Y');
+    expect(await json('/results/20260103/0/name.json')).toBe('N');
+    expect((await write('PATCH', '/results/20260102/0.json', { ticket: 'XS2' })).status).toBe(200);
+    expect(await json('/results/20260102/0/ticket.json')).toBe('XS2');
+
+    const before = await json('/results.json');
+    for (const [method, path, body, message] of [
+      ['PUT', '/results/20260101/0/data/1.json', '"3456"', 'G7'],
+      ['DELETE', '/results/20260101/0/data/1.json', '', 'data'],
+      ['PATCH', '/results.json', { '20260102/0/name': 'ok', '20260101/0/extra': 'x' }, 'extra'],
+      ['PATCH', '/results.json', { '20260101/0': record('Q'), '20260101/0/name': 'R' }, 'within'],
+      ['PATCH', '/results.json', { '20260101/0/na.me': 'R' }, 'Invalid path'],
+      ['POST', '/results.json', [record('P')], 'not a day key'],
+    ] as const) {
+      const response = await write(method, path, body);
+      expect(response.status, `${method} ${path}`).toBe(400);
+      expect((await response.json()).error).toContain(message);
+    }
+    expect(await json('/results.json')).toEqual(before);
+  });
+
+  it('streams the current data, then every change, with keep-alive, to readers of any depth', async () => {
+    await cloud.stop();
+    cloud = await startTestCloud({ initialDays: () => INITIAL, heartbeatMs: 50 });
+    const accept = { accept: 'text/event-stream' };
+    const all = await readEvents(`${cloud.url}/results.json`, accept);
+    const slot = await readEvents(`${cloud.url}/results/20260101/0/data.json`, accept);
+    expect(JSON.parse((await all.next('put')).data)).toEqual({ path: '/', data: INITIAL });
+    expect(JSON.parse((await slot.next('put')).data)).toEqual({ path: '/', data: day[0].data });
+
+    const next = [record('E', '99')];
+    await write('PUT', '/results/20260203.json', next);
+    expect(JSON.parse((await all.next('put')).data)).toEqual({ path: '/20260203', data: next });
+    await write('PATCH', '/results.json', { '20260101/0/data/1': '345', '20260102': null });
+    expect(JSON.parse((await all.next('patch')).data)).toEqual({
+      path: '/',
+      data: { '20260101': [{ ...day[0], data: ['12', '345', ...Array(16).fill('')] }], '20260102': null },
+    });
+    expect(JSON.parse((await slot.next('put')).data)).toEqual({
+      path: '/',
+      data: ['12', '345', ...Array(16).fill('')],
+    });
+    expect((await all.next('keep-alive')).data).toBe('null');
+    all.close();
+    slot.close();
+  });
+
+  it('ends a stream cleanly when the cloud stops, telling a reader with the admin token auth_revoked', async () => {
+    const admin = await readEvents(`${cloud.url}/results.json?auth=${cloud.adminToken}`, {
+      accept: 'text/event-stream',
+    });
+    await admin.next('put');
+    const stopped = cloud.stop();
+    expect(JSON.parse((await admin.next('auth_revoked')).data)).toContain('no longer valid');
+    await expect(admin.next('put')).rejects.toThrow('stream ended');
+    await stopped;
+    cloud = await startTestCloud({ initialDays: () => INITIAL });
+  });
+
+  it('refuses an event stream beyond the cap with 429 and Retry-After', async () => {
+    await cloud.stop();
+    cloud = await startTestCloud({ initialDays: () => INITIAL, maxStreams: 1 });
+    const open = await readEvents(`${cloud.url}/results.json`, { accept: 'text/event-stream' });
+    const refused = await get('/results.json', { headers: { accept: 'text/event-stream' } });
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBeTruthy();
+    open.close();
   });
 });

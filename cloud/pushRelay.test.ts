@@ -1,47 +1,41 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestCloud, type TestCloud } from '../e2e/cloud';
+import { parseEvents, readEvents, type StreamedEvent } from '../e2e/eventStreamReader';
 import { MAX_DATA_BYTES } from './pushRelay';
 
-type Event = { event?: string; id?: string; data: string };
-
-/** Reads Server-Sent Events from a subscription until `count` events of `kind` have come. */
-async function subscribe(cloud: TestCloud, lastEventId?: string) {
-  const controller = new AbortController();
-  const response = await fetch(`${cloud.url}/v1/projects/tavemo/topics/results/events`, {
-    headers: lastEventId ? { 'last-event-id': lastEventId } : {},
-    signal: controller.signal,
-  });
-  expect(response.headers.get('content-type')).toContain('text/event-stream');
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-  let buffer = '';
-  const events: Event[] = [];
-  async function next(kind = 'message'): Promise<Event> {
-    for (;;) {
-      const found = events.findIndex((event) => event.event === kind);
-      if (found >= 0) return events.splice(found, 1)[0];
-      const { value, done } = await reader.read();
-      if (done) throw new Error('stream ended');
-      buffer += value;
-      let end: number;
-      while ((end = buffer.indexOf('\n\n')) >= 0) {
-        const block = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        const event: Event = { data: '' };
-        for (const line of block.split('\n')) {
-          const [field, ...rest] = line.split(': ');
-          if (field === 'event' || field === 'id' || field === 'data') event[field] = rest.join(': ');
-        }
-        events.push(event);
-      }
-    }
-  }
+/** A subscription to `topic`, opened; its messages' ids and data in order. */
+async function subscribe(cloud: TestCloud, lastEventId?: string, topic = 'results') {
+  const events = await readEvents(
+    `${cloud.url}/v1/projects/tavemo/topics/${topic}/events`,
+    lastEventId ? { 'last-event-id': lastEventId } : {},
+  );
   const nextData = async () => {
-    const event = await next();
+    const event = await events.next('message');
     return { id: event.id!, data: JSON.parse(event.data).data as Record<string, string> };
   };
-  await next('open');
-  return { next, nextData, close: () => controller.abort() };
+  await events.next('open');
+  return { next: events.next, nextData, close: events.close };
+}
+
+/** A subscriber whose socket stops reading at once (fetch would go on buffering in this process). */
+function stalledSubscriber(cloud: TestCloud) {
+  return new Promise<{ readToEnd(): Promise<StreamedEvent[]> }>((resolve) => {
+    request(`${cloud.url}/v1/projects/tavemo/topics/results/events`, (response) => {
+      response.pause();
+      resolve({
+        readToEnd: () =>
+          new Promise((done) => {
+            let text = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => (text += chunk));
+            response.on('close', () => done(parseEvents(text).filter((event) => event.event === 'message')));
+            response.resume();
+          }),
+      });
+    }).end();
+  });
 }
 
 let cloud: TestCloud;
@@ -140,4 +134,59 @@ describe('subscriptions', () => {
     expect(Number((await listener.next('heartbeat')).data)).toBeGreaterThan(0);
     listener.close();
   });
+});
+
+describe('bounds', () => {
+  it.each([
+    ['901 characters', 'x'.repeat(901), 400],
+    ['a blank', 'a%20b', 400],
+    ['a stray "%"', 'a%zz', 200],
+    ['every allowed sign', 'news.daily~1-2_3', 200],
+  ])('checks the topic name: %s', async (_what, topic, status) => {
+    const controller = new AbortController();
+    const response = await fetch(`${cloud.url}/v1/projects/tavemo/topics/${topic}/events`, {
+      signal: controller.signal,
+    });
+    expect(response.status).toBe(status);
+    controller.abort();
+  });
+
+  it('refuses a stream beyond the cap with 429 and Retry-After, and takes one again once a stream closes', async () => {
+    await cloud.stop();
+    cloud = await startTestCloud({ initialDays: () => ({}), maxStreams: 2 });
+    const [a, b] = [await subscribe(cloud), await subscribe(cloud, undefined, 'other')];
+    const refused = await fetch(`${cloud.url}/v1/projects/tavemo/topics/results/events`);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    a.close();
+    await expect
+      .poll(async () => {
+        const again = await fetch(`${cloud.url}/v1/projects/tavemo/topics/results/events`);
+        await again.body?.cancel();
+        return again.status;
+      })
+      .toBe(200);
+    b.close();
+  });
+
+  it('cuts off a reader that stops reading, and its reconnection replays what it missed', async () => {
+    await cloud.stop();
+    cloud = await startTestCloud({ initialDays: () => ({}), maxBacklogBytes: 64 * 1024 });
+    const stalled = await stalledSubscriber(cloud);
+    const value = 'x'.repeat(MAX_DATA_BYTES - 16);
+    // the reader takes nothing: once the socket buffers are full, 64 kB wait for it and it is dropped
+    let sent = 0;
+    while (cloud.openStreams() > 0 && sent < 5000) await send(message({ n: String(++sent), value }));
+    expect(cloud.openStreams()).toBe(0);
+    await send(message({ n: String(++sent), value }));
+
+    const received = await stalled.readToEnd();
+    const got = received.map((event) => JSON.parse(event.data).data.n as string);
+    const lastId = received.at(-1)?.id;
+    expect(got.length).toBeLessThan(sent);
+    const again = await subscribe(cloud, lastId);
+    while (got.length < sent) got.push((await again.nextData()).data.n);
+    expect(got).toEqual(Array.from({ length: sent }, (_, i) => String(i + 1)));
+    again.close();
+  }, 30_000);
 });

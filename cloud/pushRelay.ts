@@ -2,7 +2,6 @@
 // subscribe to a topic over Server-Sent Events and get each message's data in order.
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { streamSSE } from 'hono/streaming';
 import { isAdminRequest, type CloudContext, type CloudService } from './context';
 import type { RelayedMessage } from './topicHub';
 
@@ -63,12 +62,6 @@ function eventOf(message: RelayedMessage) {
 }
 
 export const pushRelayService: CloudService = (app: Hono, ctx: CloudContext) => {
-  // ends every open subscription, so the server can close
-  const endings = new Set<() => void>();
-  ctx.onStop(() => {
-    for (const end of endings) end();
-  });
-
   app.post(
     '/v1/projects/:project/:action',
     bodyLimit({
@@ -98,32 +91,16 @@ export const pushRelayService: CloudService = (app: Hono, ctx: CloudContext) => 
     const project = c.req.param('project');
     const topic = c.req.param('topic');
     if (project !== ctx.projectId) return fail(c, 404, `no project "${project.slice(0, 64)}" here`);
-    if (!TOPIC.test(topic)) return fail(c, 400, 'not a topic name');
+    if (!TOPIC.test(topic))
+      return fail(c, 400, 'not a topic name ([a-zA-Z0-9-_.~%], at most 900 characters)');
     // EventSource sends Last-Event-ID when it reconnects; a client that opens a new stream
     // itself passes it in the query
     const lastEventId = c.req.header('last-event-id') || c.req.query('lastEventId') || undefined;
-    c.header('X-Accel-Buffering', 'no');
-    return streamSSE(c, async (stream) => {
-      // one write at a time, so messages leave in the order they were published
-      let writing: Promise<unknown> = stream.writeSSE({ event: 'open', data: '{}', retry: 1000 });
-      const send = (event: Parameters<typeof stream.writeSSE>[0]) => {
-        writing = writing.then(() => stream.writeSSE(event));
-      };
-      const unsubscribe = ctx.topics.subscribe(topic, (message) => send(eventOf(message)), lastEventId);
-      const heartbeat = setInterval(
-        () => send({ event: 'heartbeat', data: String(Date.now()) }),
-        ctx.heartbeatMs,
-      );
-      let end = () => {};
-      await new Promise<void>((done) => {
-        end = done;
-        endings.add(end);
-        stream.onAbort(done);
-      });
-      endings.delete(end);
-      clearInterval(heartbeat);
-      unsubscribe();
-      // streamSSE closes the stream once this returns
+    return ctx.streams.open(c, {
+      opening: [{ event: 'open', data: '{}', retry: 1000 }],
+      heartbeat: () => ({ event: 'heartbeat', data: String(Date.now()) }),
+      attach: (stream) =>
+        ctx.topics.subscribe(topic, (message) => stream.send(eventOf(message)), lastEventId),
     });
   });
 };

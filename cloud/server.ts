@@ -11,6 +11,7 @@ import type { ResultsMap } from '../app/data/types';
 import { makeAdminToken } from './adminToken';
 import type { CloudContext, CloudService } from './context';
 import { databaseService } from './database';
+import { createStreamRegistry } from './eventStream';
 import { loadInitialDays } from './initialDays';
 import { pushRelayService } from './pushRelay';
 import { EXTRA_SERVICES } from './services';
@@ -19,6 +20,8 @@ import { readCloudSettings, type CloudSettings } from './settings';
 import { createTopicHub } from './topicHub';
 
 export type { CloudService } from './context';
+
+const STOP_GRACE_MS = 500;
 
 export const CORE_SERVICES: CloudService[] = [databaseService, pushRelayService];
 
@@ -29,6 +32,8 @@ export type CloudOptions = Partial<CloudSettings> & {
   services?: CloudService[];
   maxBodyBytes?: number;
   heartbeatMs?: number;
+  maxStreams?: number;
+  maxBacklogBytes?: number;
 };
 
 export type RunningCloud = {
@@ -37,6 +42,8 @@ export type RunningCloud = {
   dataDir: string;
   projectId: string;
   app: Hono;
+  /** event streams open now */
+  openStreams(): number;
   stop(): Promise<void>;
 };
 
@@ -94,7 +101,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     results: await openResultsFile(settings.dataDir, settings.initialDays ?? (() => loadInitialDays())),
     topics: createTopicHub(),
     maxBodyBytes: settings.maxBodyBytes ?? 64 * 1024,
-    heartbeatMs: settings.heartbeatMs ?? 15_000,
+    streams: createStreamRegistry({
+      heartbeatMs: settings.heartbeatMs ?? 15_000,
+      maxStreams: settings.maxStreams ?? 2000,
+      maxBacklogBytes: settings.maxBacklogBytes ?? 1024 * 1024,
+    }),
     onStop: (run) => stops.push(run),
   };
   const app = await createCloudApp(ctx, settings.allowedOrigins, settings.services ?? EXTRA_SERVICES);
@@ -112,11 +123,20 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     dataDir: settings.dataDir,
     projectId: settings.projectId,
     app,
-    stop: () =>
-      new Promise<void>((done) => {
-        for (const run of stops) run();
+    openStreams: () => ctx.streams.count(),
+    async stop() {
+      for (const run of stops) run();
+      // streams get their last event out; a reader that does not read is cut off below
+      let waited: NodeJS.Timeout | undefined;
+      await Promise.race([
+        ctx.streams.endAll(),
+        new Promise((done) => (waited = setTimeout(done, STOP_GRACE_MS))),
+      ]);
+      clearTimeout(waited);
+      await new Promise<void>((done) => {
         server.close(() => done());
         server.closeAllConnections();
-      }),
+      });
+    },
   };
 }

@@ -1,5 +1,7 @@
 // Topic messages in memory: each subscriber gets every message in publish order, and a subscriber
-// that comes back after a dropped connection gets what it missed from a short replay buffer.
+// that comes back after a dropped connection gets what it missed from a short replay buffer. Anyone
+// may subscribe to any name, so nothing is kept for a name beyond its subscribers: a replay buffer
+// exists only for a topic that was published to (by the admin), and only for the most recent few.
 import { randomBytes } from 'node:crypto';
 
 export type RelayedMessage = {
@@ -16,11 +18,23 @@ export type TopicHub = {
   /** Calls `subscriber` for the messages after `lastEventId` still buffered, then for every new one. */
   subscribe(topic: string, subscriber: Subscriber, lastEventId?: string): () => void;
   subscriberCount(topic: string): number;
+  /** topics with subscribers or a replay buffer */
+  topicCount(): number;
 };
 
-export function createTopicHub(replaySize = 256): TopicHub {
+export type TopicHubLimits = {
+  /** messages kept per topic for reconnecting subscribers */
+  replaySize: number;
+  /** topics that keep a replay buffer; the one published to least recently loses its buffer first */
+  replayTopics: number;
+};
+
+export const DEFAULT_TOPIC_LIMITS: TopicHubLimits = { replaySize: 256, replayTopics: 32 };
+
+export function createTopicHub(limits: TopicHubLimits = DEFAULT_TOPIC_LIMITS): TopicHub {
   const boot = randomBytes(4).toString('hex');
   let sequence = 0;
+  // in order of their last publication: a Map keeps insertion order
   const buffers = new Map<string, RelayedMessage[]>();
   const subscribers = new Map<string, Set<Subscriber>>();
 
@@ -39,8 +53,13 @@ export function createTopicHub(replaySize = 256): TopicHub {
       const message: RelayedMessage = { id: `${boot}.${++sequence}`, data, sentTime: now };
       const buffer = buffers.get(topic) ?? [];
       buffer.push(message);
-      if (buffer.length > replaySize) buffer.splice(0, buffer.length - replaySize);
+      if (buffer.length > limits.replaySize) buffer.splice(0, buffer.length - limits.replaySize);
+      buffers.delete(topic);
       buffers.set(topic, buffer);
+      for (const oldest of buffers.keys()) {
+        if (buffers.size <= limits.replayTopics) break;
+        buffers.delete(oldest);
+      }
       for (const subscriber of [...(subscribers.get(topic) ?? [])]) subscriber(message);
       return message;
     },
@@ -51,8 +70,10 @@ export function createTopicHub(replaySize = 256): TopicHub {
       subscribers.set(topic, set);
       return () => {
         set.delete(subscriber);
+        if (set.size === 0 && subscribers.get(topic) === set) subscribers.delete(topic);
       };
     },
     subscriberCount: (topic) => subscribers.get(topic)?.size ?? 0,
+    topicCount: () => new Set([...buffers.keys(), ...subscribers.keys()]).size,
   };
 }

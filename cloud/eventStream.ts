@@ -1,0 +1,137 @@
+// Server-Sent Event streams of the cloud (the relay's topics, the database's locations), bounded: a cap
+// on open streams, and a reader that stops reading is cut off once what waits for it passes a bound,
+// instead of the process holding every event for it.
+import type { Context } from 'hono';
+import { streamSSE } from 'hono/streaming';
+import type { ServerResponse } from 'node:http';
+
+export type StreamEvent = { event: string; data: string; id?: string; retry?: number };
+
+export type StreamLimits = {
+  /** open streams at once, over every service; one more is answered 429 */
+  maxStreams: number;
+  /** bytes queued for one reader beyond which it is disconnected */
+  maxBacklogBytes: number;
+  /** interval of the keep-alive event */
+  heartbeatMs: number;
+};
+
+export type StreamHandle = {
+  /** queues an event; false once the stream has ended */
+  send(event: StreamEvent): boolean;
+  /** sends `last` (if given) and ends the stream */
+  end(last?: StreamEvent): void;
+};
+
+export type StreamSpec = {
+  /** the events that open the stream; their size does not count towards the backlog bound, nor does
+   * that of what `attach` sends before it returns */
+  opening: StreamEvent[];
+  heartbeat: () => StreamEvent;
+  /** told to a reader that is cut off for falling behind, if it ever reads again */
+  overflow?: StreamEvent;
+  /** told when the cloud stops */
+  stopping?: StreamEvent;
+  /** subscribes the stream to its source; returns the unsubscription */
+  attach(handle: StreamHandle): () => void;
+};
+
+export type StreamRegistry = {
+  readonly limits: StreamLimits;
+  open(c: Context, spec: StreamSpec): Response;
+  /** streams open now */
+  count(): number;
+  /** ends every open stream (the cloud stops); resolves once their last events are written */
+  endAll(): Promise<void>;
+};
+
+export const RETRY_AFTER_SECONDS = 5;
+
+const byteLength = (event: StreamEvent) => Buffer.byteLength(event.data) + event.event.length + 16;
+
+export function createStreamRegistry(limits: StreamLimits): StreamRegistry {
+  const open = new Set<{ stop(): Promise<void> }>();
+
+  return {
+    limits,
+    count: () => open.size,
+    async endAll() {
+      await Promise.all([...open].map((stream) => stream.stop()));
+    },
+    open(c, spec) {
+      if (open.size >= limits.maxStreams) {
+        c.header('Retry-After', String(RETRY_AFTER_SECONDS));
+        return c.json({ error: 'too many open streams; try again later' }, 429);
+      }
+      // @hono/node-server hands over the response, whose socket is cut to drop a stalled reader
+      const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+      c.header('X-Accel-Buffering', 'no');
+      const entry = { stop: () => Promise.resolve() };
+      open.add(entry);
+      return streamSSE(c, async (stream) => {
+        let writing: Promise<unknown> = Promise.resolve();
+        let backlog = 0;
+        let ended = false;
+        let finish = () => {};
+        const finished = new Promise<void>((done) => (finish = done));
+
+        const queue = (event: StreamEvent, counted: boolean) => {
+          const size = counted ? byteLength(event) : 0;
+          backlog += size;
+          writing = writing
+            .then(() => (stream.aborted ? undefined : stream.writeSSE(event)))
+            .finally(() => (backlog -= size));
+        };
+        const end = (last?: StreamEvent) => {
+          if (ended) return;
+          ended = true;
+          if (last) queue(last, false);
+          void writing.then(finish);
+        };
+        // what attach() sends at once (a replay, bounded by its source) counts like the opening
+        let attaching = true;
+        const handle: StreamHandle = {
+          send(event) {
+            if (ended) return false;
+            queue(event, !attaching);
+            if (backlog > limits.maxBacklogBytes) {
+              // what waits is dropped with the connection; the reader catches up when it reconnects
+              ended = true;
+              if (spec.overflow) void stream.writeSSE(spec.overflow);
+              outgoing?.destroy();
+              stream.abort();
+              finish();
+            }
+            return !ended;
+          },
+          end,
+        };
+        // the last event is out once the response has ended, not when the stream took it
+        const responded = outgoing
+          ? new Promise<void>((done) => {
+              outgoing.once('finish', done);
+              outgoing.once('close', done);
+            })
+          : finished;
+        entry.stop = () => {
+          end(spec.stopping);
+          return responded;
+        };
+        stream.onAbort(() => {
+          ended = true;
+          finish();
+        });
+
+        for (const event of spec.opening) queue(event, false);
+        const detach = spec.attach(handle);
+        attaching = false;
+        const heartbeat = setInterval(() => handle.send(spec.heartbeat()), limits.heartbeatMs);
+        await finished;
+        clearInterval(heartbeat);
+        detach();
+        open.delete(entry);
+        // streamSSE closes the stream once this returns
+      });
+    },
+  };
+}
