@@ -31,7 +31,7 @@ describe('ResultsDatabase over the real cloud', () => {
 
   it('fails with the error of the answer', async () => {
     const bad = createDatabase({ url: `${cloud.url}/nowhere`, timeoutMs: 5000 });
-    await expect(bad.ref('results').once('value')).rejects.toThrow('404');
+    await expect(bad.ref('results').once('value')).rejects.toThrow('401 Permission denied');
   });
 
   it.each(['results/20260101.json', 'results/$key', 'a#b', 'a[0]'])('refuses the path %s', (path) => {
