@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dataHarnessScript as harnessScript } from './dataHarnessScript';
-import { test, expect, openApp, screenshot } from './fixtures';
+import { test, expect, openApp, screenshot, storedValue } from './fixtures';
 
 // no cloud of any kind, so that the app's own writes hold nothing but the seed
 const NO_CLOUD = {
@@ -164,4 +164,42 @@ test.describe('with the service worker', () => {
     await expect(page.getByTestId('screen-Region')).toBeVisible();
     await context.setOffline(false);
   });
+});
+
+test.describe('a failed seed download', () => {
+  const newestSeedDay = (page: Page) =>
+    page
+      .getByTestId('day-page')
+      .filter({ has: page.getByRole('heading', { name: 'Thứ Tư, ngày 31/12/2025' }) });
+
+  for (const failures of [1, 2]) {
+    test(`is tried again after ${failures} failed download${failures > 1 ? 's' : ''}, and the store then holds the seed`, async ({
+      page,
+    }) => {
+      const tries: number[] = [];
+      let failed = 0;
+      await page.route(SEED_ASSET, (route) => {
+        tries.push(Date.now());
+        if (failed >= failures) return route.continue();
+        failed += 1;
+        return route.abort('internetdisconnected');
+      });
+      await openApp(page, NO_CLOUD);
+      await expect(page.getByTestId('screen-Region')).toBeVisible();
+      await expect.poll(() => failed).toBe(failures);
+      await expect(newestSeedDay(page)).toBeVisible({ timeout: 30_000 });
+      await expect
+        .poll(async () => {
+          const copy = (await storedValue(page, 'results-storage-1')) as {
+            state?: { results?: object };
+          } | null;
+          const days = copy?.state?.results;
+          return days ? ['20100101', '20251231'].filter((key) => Object.hasOwn(days, key)) : [];
+        })
+        .toEqual(['20100101', '20251231']);
+      const gaps = tries.slice(1).map((time, at) => time - tries[at]);
+      console.log(`seed tries after ${failures} failure(s): gaps ${gaps.join(', ')} ms`);
+      expect(tries.length).toBeGreaterThan(failures);
+    });
+  }
 });

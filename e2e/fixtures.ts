@@ -28,6 +28,25 @@ export function appUrl(): string {
   return url;
 }
 
+/** A value the app stored on the device (JSON under `key` in its IndexedDB), or null. */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tavemo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          if (!open.result.objectStoreNames.contains('kv')) return resolve(null);
+          const request = open.result.transaction('kv').objectStore('kv').get(name);
+          request.onsuccess = () =>
+            resolve(typeof request.result === 'string' ? JSON.parse(request.result) : null);
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}
+
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

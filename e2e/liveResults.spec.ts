@@ -6,7 +6,7 @@ import { provincesOfDay } from '../cloud/drawSchedule';
 import { runDraw } from '../cloud/drawSimulator';
 import { loadInitialDays } from '../cloud/initialDays';
 import { startTestCloud, type TestCloud } from './cloud';
-import { test, expect, openApp, screenshot } from './fixtures';
+import { test, expect, openApp, screenshot, storedValue } from './fixtures';
 
 const PRIZE_NAMES: Record<string, string> = {
   G8: 'Giải tám',
@@ -72,23 +72,7 @@ async function openOnCloud(page: Page) {
   await subscribed;
 }
 
-/** A value the app stored on the device, read from its IndexedDB. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('tavemo');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('kv').objectStore('kv').get(name);
-          request.onsuccess = () =>
-            resolve(typeof request.result === 'string' ? JSON.parse(request.result) : null);
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    key,
-  );
-}
+const stored = storedValue;
 
 test('a live draw fills the cells as it arrives, and the finished day comes from the cloud after a reload', async ({
   page,

@@ -4,7 +4,7 @@ import { ResultsDatabase } from '../../platform/database';
 import { EVENTS } from '../../platform/eventBus';
 import { runAfterPaint } from '../../platform/frames';
 import { RESULTS_EVENT } from './pushHandler';
-import { loadSeedResults } from './seed';
+import { loadSeedResults, seedReady } from './seed';
 import { STORAGE } from './storage';
 import { useResults } from './store';
 import { startSync, type SyncRun } from './syncRun';
@@ -21,6 +21,7 @@ export function useAsyncData(): void {
         bus: EVENTS,
         setResults,
         loadSeed: loadSeedResults,
+        seedReady: seedReady(),
         restored: useResults.restored,
         appState: APP_STATE,
       });

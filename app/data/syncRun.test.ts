@@ -17,9 +17,11 @@ type Setup = {
   answers?: Record<string, unknown>;
   cloud?: ResultsMap;
   restored?: Promise<ResultsMap>;
+  seed?: ResultsMap;
+  seedReady?: Promise<ResultsMap>;
 };
 
-function setup({ stored, answers = {}, cloud, restored }: Setup = {}) {
+function setup({ stored, answers = {}, cloud, restored, seed = SEED, seedReady }: Setup = {}) {
   const storage = fakeStorage(stored === undefined ? {} : { results: stored });
   const db = fakeDatabase(answers, cloud);
   const bus = fakeBus();
@@ -29,7 +31,8 @@ function setup({ stored, answers = {}, cloud, restored }: Setup = {}) {
     storage: storage.storage,
     bus,
     setResults: (results) => published.push(results),
-    loadSeed: async () => SEED,
+    loadSeed: async () => seed,
+    seedReady,
     restored,
     now: () => NOW,
   });
@@ -296,6 +299,29 @@ describe('the window of the cloud query', () => {
     } finally {
       process.env.TZ = 'Asia/Ho_Chi_Minh';
     }
+  });
+});
+
+describe('a seed that comes late', () => {
+  it('goes under the stored and the cloud days, and is published when it arrives', async () => {
+    let arrive!: (seed: ResultsMap) => void;
+    const seedReady = new Promise<ResultsMap>((done) => (arrive = done));
+    const run = setup({
+      seed: map({}),
+      seedReady,
+      stored: { '20251231': [record('stored')] },
+      answers: { 'results?startAt=*': { '20260101': [record('D')] } },
+    });
+    await settle();
+    expect(Object.keys(run.last())).toEqual(['20251231', '20260101']);
+    const count = run.published.length;
+    arrive(SEED);
+    await settle();
+    expect(run.published).toHaveLength(count + 1);
+    expect(Object.keys(run.last())).toEqual(['20251230', '20251231', '20260101']);
+    expect(run.last()['20251231']).toEqual([record('stored')]);
+    // the seed never goes under "results"
+    expect(Object.keys(run.storedResults()!)).toEqual(['20251231', '20260101']);
   });
 });
 

@@ -17,6 +17,8 @@ export type SyncDeps = {
   bus: Pick<EventBus, 'on'>;
   setResults(map: ResultsMap): void;
   loadSeed(): Promise<ResultsMap>;
+  /** settles with the seed once a download succeeded: after a failed first one, at a retry */
+  seedReady?: Promise<ResultsMap>;
   /** the store's persisted copy, once restored (empty without one) */
   restored?: Promise<ResultsMap>;
   /** a hidden page writes pending live days at once */
@@ -69,6 +71,7 @@ export function startSync({
   bus,
   setResults,
   loadSeed,
+  seedReady,
   restored,
   appState,
   now = Date.now,
@@ -146,7 +149,15 @@ export function startSync({
   });
 
   async function run() {
-    shown = mergeResults(await loadSeed(), shown);
+    const seed = await loadSeed();
+    shown = mergeResults(seed, shown);
+    // a seed that came late goes under every other layer, and shows like the first publication
+    if (Object.keys(seed).length === 0) {
+      void seedReady?.then((late) => {
+        shown = mergeResults(late, shown);
+        publish();
+      });
+    }
     const local = toResultsMap(await storage.get(RESULTS_KEY), RESULTS_KEY, parseDayLenient, now());
     take(local);
     keepRestored();
