@@ -2,7 +2,7 @@
 // the file, and the folder is synced, so a crash mid-write leaves the previous version whole and a
 // reader never sees half a file.
 import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { open, rename, rm } from 'node:fs/promises';
+import { open, readdir, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
 let tempCounter = 0;
@@ -17,10 +17,22 @@ export function isTempFileOf(fileName: string, name: string): boolean {
   return name.startsWith(`${fileName}.`) && name.endsWith('.tmp');
 }
 
-export async function writeFileAtomically(path: string, text: string | Uint8Array): Promise<void> {
+/** Removes what a write that a crash interrupted left beside `fileName`; the file itself is whole. */
+export async function removeTempFiles(folder: string, fileName: string): Promise<void> {
+  for (const name of await readdir(folder)) {
+    if (isTempFileOf(fileName, name)) await rm(join(folder, name), { force: true });
+  }
+}
+
+/** `mode`: the file's permissions from its first byte on (0o600 for a file that holds a secret). */
+export async function writeFileAtomically(
+  path: string,
+  text: string | Uint8Array,
+  mode = 0o644,
+): Promise<void> {
   const temp = tempPathOf(path);
   try {
-    const handle = await open(temp, 'w', 0o644);
+    const handle = await open(temp, 'w', mode);
     try {
       await handle.writeFile(text);
       await handle.sync();

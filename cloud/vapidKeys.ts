@@ -1,10 +1,10 @@
 // The cloud's VAPID key pair (RFC 8292): made at first start and kept in the data folder, so every
 // subscription made against the public key stays valid across restarts. The private key never
 // leaves this process and this file.
-import { chmod, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { generateVAPIDKeys } from 'web-push';
-import { writeFileAtomically } from './atomicWrite';
+import { removeTempFiles, writeFileAtomically } from './atomicWrite';
 import { base64UrlBytes } from './webPushSubscriptions';
 
 export const VAPID_FILE_NAME = 'webpush-vapid.json';
@@ -22,6 +22,7 @@ function checkKeys(path: string, value: unknown): VapidKeys {
 
 export async function openVapidKeys(dataDir: string): Promise<VapidKeys> {
   const path = join(dataDir, VAPID_FILE_NAME);
+  await removeTempFiles(dataDir, VAPID_FILE_NAME);
   let text: string | undefined;
   try {
     text = await readFile(path, 'utf8');
@@ -38,8 +39,7 @@ export async function openVapidKeys(dataDir: string): Promise<VapidKeys> {
     return checkKeys(path, value);
   }
   const keys = generateVAPIDKeys();
-  await writeFileAtomically(path, JSON.stringify(keys));
   // readable by the cloud's user alone: it signs every push
-  await chmod(path, 0o600);
+  await writeFileAtomically(path, JSON.stringify(keys), 0o600);
   return keys;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createECDH } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -121,10 +121,15 @@ describe('sending', () => {
     const device = await pushService.subscribe(key);
     await register({ endpoint: device.endpoint, keys: device.keys });
     await cloud.stop();
+    // what a crash in the middle of a write leaves behind
+    writeFileSync(join(dataDir, `${SUBSCRIPTIONS_FILE_NAME}.1.1.tmp`), '{"subscr');
     await start();
 
     expect(await publicKey()).toBe(key);
-    expect(statSync(join(dataDir, VAPID_FILE_NAME)).mode & 0o777).toBe(0o600);
+    // both hold secrets: the signing key, and the devices' auth secrets
+    for (const name of [VAPID_FILE_NAME, SUBSCRIPTIONS_FILE_NAME])
+      expect(statSync(join(dataDir, name)).mode & 0o777).toBe(0o600);
+    expect(readdirSync(dataDir).filter((name) => name.endsWith('.tmp'))).toEqual([]);
     await drawDay('20261211');
     // the push service checks the signature against the key the subscription was made with
     expect(await sendsOf('20261211', 1)).toEqual([{ sent: 1, dropped: 0, failed: 0 }]);

@@ -1,10 +1,10 @@
 // The Web Push subscriptions the app registered: checked on the way in, kept in one file in the data
 // folder (replaced atomically, one change at a time), bounded in number.
 import { createECDH } from 'node:crypto';
-import { chmod, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createSerialQueue } from '../app/data/serialQueue';
-import { writeFileAtomically } from './atomicWrite';
+import { removeTempFiles, writeFileAtomically } from './atomicWrite';
 
 export const SUBSCRIPTIONS_FILE_NAME = 'webpush-subscriptions.json';
 export const MAX_SUBSCRIPTIONS = 10_000;
@@ -100,6 +100,7 @@ export async function openSubscriptionStore(
   max = MAX_SUBSCRIPTIONS,
 ): Promise<SubscriptionStore> {
   const path = join(dataDir, SUBSCRIPTIONS_FILE_NAME);
+  await removeTempFiles(dataDir, SUBSCRIPTIONS_FILE_NAME);
   let subscriptions = new Map<string, WebPushSubscription>();
   try {
     subscriptions = parseStored(path, await readFile(path, 'utf8'));
@@ -114,9 +115,8 @@ export async function openSubscriptionStore(
       const next = new Map(subscriptions);
       const { outcome, changed } = apply(next);
       if (changed) {
-        await writeFileAtomically(path, JSON.stringify({ subscriptions: [...next.values()] }));
         // the auth secrets decrypt what is pushed to the devices
-        await chmod(path, 0o600);
+        await writeFileAtomically(path, JSON.stringify({ subscriptions: [...next.values()] }), 0o600);
         subscriptions = next;
       }
       return outcome;
