@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compression } from 'vite-plugin-compression2';
+import { renderAppIcons } from './scripts/appIcons';
 
 // .web files first, so platform/x.web.ts wins over platform/x.ts in the browser
 export const extensions = [
@@ -23,9 +24,23 @@ export const define = {
   global: 'globalThis',
 };
 
+/** The manifest's PNG icons, drawn from the SVG logo into the build (and so into the precache). */
+function appIcons(): Plugin {
+  return {
+    name: 'tavemo-app-icons',
+    apply: 'build',
+    generateBundle() {
+      for (const icon of renderAppIcons()) {
+        this.emitFile({ type: 'asset', fileName: icon.fileName, source: icon.png });
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    appIcons(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
