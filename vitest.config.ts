@@ -18,6 +18,8 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     setupFiles: ['./vitest.setup.ts'],
+    // a test's first imports of screens and the SDKs take seconds on a busy machine
+    testTimeout: 20_000,
     server: { deps: { inline: [/react-native/, /@react-navigation/] } },
   },
 });

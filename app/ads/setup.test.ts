@@ -11,7 +11,6 @@ vi.mock('../../platform/ads', () => ({
 }));
 vi.mock('../../platform/settings', () => ({ SETTINGS: { adAppKey: 'f'.repeat(48) } }));
 
-// the first import of the ads code and its screens is slow on a busy machine
 it(
   'sets the SDK up once, when the ads code first loads: testing off, no log, interstitial and banner',
   { timeout: 30_000 },
