@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ADDRESS } from './address';
 import { BackHandler, installWebBackButton } from './backHandler';
 
 describe('BackHandler', () => {
@@ -51,6 +52,18 @@ describe('BackHandler', () => {
     expect(listener).toHaveBeenCalledTimes(2);
     // the consumed browser back put its guard entry back
     expect(history.length).toBe(depth + 1);
+    expect(history.state).toEqual({ tavemoBackGuard: true });
+  });
+
+  it('puts the guard entry back at the address the app shows', () => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    undo.push(() => subscription.remove(), installWebBackButton());
+    ADDRESS.show('/ngay/24-12-2026');
+    expect(location.pathname).toBe('/ngay/24-12-2026');
+    // the browser's back lands on the entry below, still at the opening address
+    history.replaceState({ tavemoBase: true }, '', '/');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(location.pathname).toBe('/ngay/24-12-2026');
     expect(history.state).toEqual({ tavemoBackGuard: true });
   });
 });

@@ -2,6 +2,8 @@
 // A dialog on top (date picker, full-screen ad) gets the first try, as on a phone; then the
 // navigation stack; when it cannot go back, listeners are asked, newest first, and the first
 // that returns true consumes the press.
+import { ADDRESS } from './address';
+
 export type BackListener = () => boolean;
 
 export type BackHandlerApi = {
@@ -50,7 +52,8 @@ export function installWebBackButton(): () => void {
   }
   const onPopState = () => {
     const handled = BackHandler.press();
-    if (handled) history.pushState(GUARD, '');
+    // the entry put back shows the app's address, not the one the page was opened at
+    if (handled) history.pushState(GUARD, '', ADDRESS.shown() ?? undefined);
     else history.back();
   };
   const onKeyDown = (event: KeyboardEvent) => {

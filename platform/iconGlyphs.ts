@@ -2,7 +2,7 @@
 // 90 kB gzip to the bundle). A test checks every code point against the packages; after a change,
 // `npm run fonts` cuts the icon fonts down to these glyphs again.
 export const ICON_GLYPHS = {
-  MaterialIcons: { 'menu-open': 59837, 'chevron-left': 58827 },
+  MaterialIcons: { 'menu-open': 59837, 'chevron-left': 58827, share: 59405 },
   MaterialDesignIcons: { 'calendar-search': 985420 },
   FontAwesome: { times: 61453 },
   FontAwesome5Regular: { 'dot-circle': 61842, circle: 61713 },

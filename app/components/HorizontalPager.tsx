@@ -39,6 +39,10 @@ type Props<T> = {
   testID: string;
   /** put on every page */
   pageTestID?: string;
+  /** a request to show this page, without animation; a new object asks again */
+  pageToShow?: { index: number };
+  /** the page at rest in view, on every change of it */
+  onPageChange?: (index: number) => void;
 };
 
 const getItemLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
@@ -102,6 +106,8 @@ export function HorizontalPager<T>({
   isActive,
   testID,
   pageTestID,
+  pageToShow,
+  onPageChange,
 }: Props<T>) {
   const listRef = useRef<FlatList<T>>(null);
   const offset = useRef(0);
@@ -128,11 +134,20 @@ export function HorizontalPager<T>({
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.x;
-      inView.set(Math.round(offset.current / PAGE_WIDTH));
       onScroll?.(offset.current);
+      const at = Math.round(offset.current / PAGE_WIDTH);
+      if (at !== inView.get()) {
+        inView.set(at);
+        onPageChange?.(at);
+      }
     },
-    [onScroll, inView],
+    [onScroll, inView, onPageChange],
   );
+
+  useEffect(() => {
+    if (!pageToShow || pageToShow.index >= count) return;
+    listRef.current?.scrollToOffset({ offset: pageToShow.index * PAGE_WIDTH, animated: false });
+  }, [pageToShow, count]);
 
   useEffect(() => {
     if (count === 0) return;

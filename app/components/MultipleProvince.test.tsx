@@ -172,4 +172,11 @@ describe('MultipleProvince', () => {
     render(<MultipleProvince item={{ time: NaN, provinces: [] }} index={0} />);
     expect(screen.getByRole('heading').textContent).toBe('Thứ Năm, ngày 29/02/2024');
   });
+
+  it('marks a day with simulated records "Mô phỏng", a real day not', () => {
+    const view = render(<MultipleProvince item={day([complete])} index={0} />);
+    expect(screen.queryByText('Mô phỏng')).toBeNull();
+    view.rerender(<MultipleProvince item={day([complete, { ...fresh, src: 'sim' }])} index={0} />);
+    expect(screen.getByText('Mô phỏng')).toBeTruthy();
+  });
 });

@@ -1,14 +1,17 @@
 import { memo, useId, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SCREEN } from '../../platform/screen';
-import { newDate, parseDate } from '../data/dates';
+import { dayTitle } from '../data/dates';
 import { firstEmptySlot } from '../data/results';
+import { isSimulated } from '../data/simulated';
 import { SLOTS, spokenTier } from '../data/slots';
 import type { DayEntry, ProvinceResult } from '../data/types';
 import { DigitModeRow } from './DigitModeRow';
 import { cutNumber } from './digitModes';
 import { FitText, prepareFitText } from './FitText';
 import { Random } from './Random';
+import { ShareDayButton } from './ShareDayButton';
+import { SimulatedMark } from './SimulatedMark';
 import { Statistic } from './Statistic';
 import { SPECIAL_PRIZE_RED } from './theme';
 
@@ -35,12 +38,6 @@ const SHADED_SLOTS = new Set([1, 5, 13, 14, 16]);
 
 function numberColour(slot: number): string {
   return slot === 0 ? '#e50404' : slot === 17 ? SPECIAL_PRIZE_RED : '#000';
-}
-
-/** The title line of a day: "Thứ Sáu, ngày 01/01/2010". */
-export function dayTitle(time: number | undefined): string {
-  const { dayOfWeek, dateString } = parseDate(newDate(time));
-  return `${dayOfWeek}, ngày ${dateString}`;
 }
 
 /** What a number cell holds: the number cut by the mode, the rolling number, or a spinner. */
@@ -208,6 +205,8 @@ export const MultipleProvince = memo(function MultipleProvince({ item }: Props) 
         <Text allowFontScaling={false} style={styles.txt_title} role="heading">
           {title}
         </Text>
+        {isSimulated(provinces) && <SimulatedMark />}
+        {item && <ShareDayButton item={item} />}
       </View>
       {table ?? (
         <View style={styles.not_found}>
@@ -227,8 +226,10 @@ const styles = StyleSheet.create({
   group_title: {
     height: 50,
     backgroundColor: 'rgba(43,124,114,0.5)',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 10,
+    paddingRight: 3,
   },
   txt_title: { fontWeight: 'bold', fontSize: 16, color: '#000' },
   table: { flexDirection: 'row' },

@@ -77,4 +77,11 @@ describe('Province', () => {
       .join('/');
     expect(screen.getByText(new RegExp(`, ngày ${date}/${today.getFullYear()}$`))).toBeTruthy();
   });
+
+  it('marks a simulated draw "Mô phỏng", a real one not', () => {
+    const view = render(<Province item={VINH_LONG} index={0} />);
+    expect(screen.queryByText('Mô phỏng')).toBeNull();
+    view.rerender(<Province item={{ ...VINH_LONG, src: 'sim' }} index={0} />);
+    expect(screen.getByText('Mô phỏng')).toBeTruthy();
+  });
 });

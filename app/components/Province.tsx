@@ -2,13 +2,15 @@ import { memo, useEffect, useMemo, useRef, useState, type ComponentRef } from 'r
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NESTED_WHEEL } from '../../platform/nestedWheel';
 import { SCREEN } from '../../platform/screen';
-import { newDate, parseDate } from '../data/dates';
+import { dayTitle } from '../data/dates';
+import { isSimulated } from '../data/simulated';
 import type { ProvinceResult } from '../data/types';
 import { cutNumber } from './digitModes';
 import { SLOTS, spokenTier } from '../data/slots';
 import { DigitModeRow } from './DigitModeRow';
 import { FitText } from './FitText';
 import { CELL_HEIGHT, PRIZE_ROWS, cellLines } from './provinceCells';
+import { SimulatedMark } from './SimulatedMark';
 import { Statistic } from './Statistic';
 import { SPECIAL_PRIZE_RED } from './theme';
 
@@ -36,8 +38,7 @@ export const Province = memo(function Province({ item }: Props) {
   useEffect(() => NESTED_WHEEL.keepVerticalWheel(scrollRef.current?.getScrollableNode()), []);
   const data = Array.isArray(item.data) ? item.data : [];
   const lines = useMemo(() => cellLines(data.length, AREA_WIDTH), [data.length]);
-  const { dayOfWeek, dateString } = parseDate(newDate(item.time));
-  const title = `${dayOfWeek}, ngày ${dateString}`;
+  const title = dayTitle(item.time);
 
   return (
     <ScrollView
@@ -50,6 +51,7 @@ export const Province = memo(function Province({ item }: Props) {
         <Text allowFontScaling={false} style={styles.title} testID="province-title">
           {title}
         </Text>
+        {isSimulated(item) && <SimulatedMark />}
       </View>
       <View style={styles.prizes} role="table" aria-label={title}>
         <View style={styles.labels} aria-hidden>
@@ -94,7 +96,8 @@ const styles = StyleSheet.create({
   card: { width: SCREEN.width, flex: 1 },
   group_title: {
     height: 50,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingLeft: 15,
     backgroundColor: 'rgba(43,124,114,0.5)',
   },

@@ -141,3 +141,9 @@ export function utcDayKey(time: number): DayKey {
   const date = new Date(time);
   return `${date.getUTCFullYear()}${two(date.getUTCMonth() + 1)}${two(date.getUTCDate())}`;
 }
+
+/** The title of a day's results: "Thứ Sáu, ngày 01/01/2010"; without a time, today's. */
+export function dayTitle(time: number | undefined): string {
+  const { dayOfWeek, dateString } = parseDate(newDate(time));
+  return `${dayOfWeek}, ngày ${dateString}`;
+}

@@ -1,13 +1,14 @@
 import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SCREEN } from '../../platform/screen';
+import { BAND_HEIGHT } from '../components/DrawStatusBand';
 import { HorizontalPager, PAGE_WIDTH } from '../components/HorizontalPager';
 import { MultipleProvince } from '../components/MultipleProvince';
 import type { DayEntry } from '../data/types';
 import { createPageGrowth } from './dayList';
 
-// Region's header, above the pager
-const HEADER_HEIGHT = 60;
+// Region's header and status band, above the pager
+const HEADER_HEIGHT = 60 + BAND_HEIGHT;
 
 type Props = {
   /** the shown days, newest first; page 0 (the rightmost) is the first */
@@ -16,6 +17,10 @@ type Props = {
   onNearEnd: () => void;
   /** whether arrow keys are for this pager (its screen is on top) */
   isActive: () => boolean;
+  /** a request to show the page at this position; a new object asks again */
+  pageToShow?: { index: number };
+  /** the position of the page at rest in view */
+  onPageChange?: (index: number) => void;
 };
 
 /** One day's table. */
@@ -29,7 +34,13 @@ function DayPage({ item, index }: { item: DayEntry; index: number }) {
 const renderPage = (item: DayEntry, index: number) => <DayPage item={item} index={index} />;
 
 /** The horizontally paged list of days, newest on the right, one day back per swipe to the right. */
-export const DayPager = memo(function DayPager({ days, onNearEnd, isActive }: Props) {
+export const DayPager = memo(function DayPager({
+  days,
+  onNearEnd,
+  isActive,
+  pageToShow,
+  onPageChange,
+}: Props) {
   const offset = useRef(0);
   const [shouldGrow] = useState(() => createPageGrowth(PAGE_WIDTH));
   const count = days.length;
@@ -61,6 +72,8 @@ export const DayPager = memo(function DayPager({ days, onNearEnd, isActive }: Pr
       }
       onScroll={onScroll}
       isActive={isActive}
+      pageToShow={pageToShow}
+      onPageChange={onPageChange}
       testID="day-pager"
       pageTestID="day-page"
     />

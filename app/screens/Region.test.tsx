@@ -9,6 +9,10 @@ import { DayPager } from './DayPager';
 import { Region } from './Region';
 
 vi.mock('./DayPager', () => ({ DayPager: vi.fn(() => null) }));
+vi.mock('@react-navigation/native', async (actual) => ({
+  ...(await actual<object>()),
+  useIsFocused: () => true,
+}));
 
 type PagerProps = Parameters<typeof DayPager>[0];
 const pager = (): PagerProps => vi.mocked(DayPager).mock.lastCall![0];
@@ -24,9 +28,10 @@ function mapOfDays(count: number, from = new Date(2010, 0, 1)): ResultsMap {
   return map;
 }
 
-function renderRegion() {
+function renderRegion(params?: { day?: string }) {
   const navigation = { navigate: vi.fn(), isFocused: () => true, addListener: () => () => {} };
-  const view = render(<Region {...({ navigation } as unknown as ScreenProps<'Region'>)} />);
+  const route = { key: 'Region', name: 'Region', params };
+  const view = render(<Region {...({ navigation, route } as unknown as ScreenProps<'Region'>)} />);
   return { navigation, view };
 }
 
@@ -100,5 +105,28 @@ describe('Region', () => {
     expect(console.debug).toHaveBeenLastCalledWith(
       expect.stringMatching(/^Region: 3 days in \d+(\.\d+)? ms$/),
     );
+  });
+
+  it('opens a linked day once the store holds it, growing the shown list to reach it', () => {
+    renderRegion({ day: '20100105' });
+    expect(pager().pageToShow).toBeUndefined();
+    // 75 days from 1 January 2010: 5 January is the 71st newest
+    publish(mapOfDays(75));
+    expect(pager().pageToShow).toEqual({ index: 70 });
+    expect(pager().days).toHaveLength(75);
+    expect(location.pathname).toBe('/ngay/05-01-2010');
+  });
+
+  it('shows the newest day for a linked day without results, and follows the page in view', () => {
+    useResults.setState({ results: mapOfDays(40) });
+    renderRegion({ day: '20300101' });
+    expect(pager().pageToShow).toBeUndefined();
+    act(() => pager().onPageChange!(0));
+    expect(location.pathname).toBe('/ngay/09-02-2010');
+    act(() => pager().onPageChange!(3));
+    expect(location.pathname).toBe('/ngay/06-02-2010');
+    // a day that arrives later no longer moves a user who paged
+    publish(mapOfDays(41));
+    expect(pager().pageToShow).toBeUndefined();
   });
 });

@@ -1,16 +1,21 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
+import { ADDRESS } from '../../platform/address';
 import { BackHandler } from '../../platform/backHandler';
 import { MaterialCommunityIcons, MaterialIcons } from '../../platform/icons';
 import { TouchDownPressable } from '../../platform/pressable';
 import { BannerView } from '../ads/BannerView';
+import { DrawStatusBand } from '../components/DrawStatusBand';
 import { prepareDayTables } from '../components/MultipleProvince';
 import { ScreenBackground } from '../components/ScreenBackground';
+import { getKeyByDate, isDayKey } from '../data/dates';
+import { dayPath } from '../data/dayLink';
 import { useResults } from '../data/store';
 import type { DayEntry, ResultsMap } from '../data/types';
 import type { ScreenProps } from '../shell/routes';
 import { DayPager } from './DayPager';
-import { buildDayList, shownDays } from './dayList';
+import { buildDayList, PAGE_SIZE, shownDays } from './dayList';
 import { useFocusOnOpen } from './useFocusOnOpen';
 import { HEADER_TINT } from '../components/theme';
 
@@ -30,11 +35,40 @@ function dayListOf(results: ResultsMap): DayEntry[] {
 }
 
 /** The first screen: every day with results, newest first, one day per page. */
-export function Region({ navigation }: ScreenProps<'Region'>) {
+export function Region({ navigation, route }: ScreenProps<'Region'>) {
   const results = useResults((state) => state.results);
   const days = useMemo(() => dayListOf(results), [results]);
   const [page, setPage] = useState(1);
   const shown = useMemo(() => shownDays(days, page), [days, page]);
+  const isFocused = useIsFocused();
+
+  // a linked day (/ngay/…) is looked for in each new day list until it is found or the user pages
+  const [linkedDay, setLinkedDay] = useState(route.params?.day);
+  const [pageToShow, setPageToShow] = useState<{ index: number }>();
+  const [pageInView, setPageInView] = useState(0);
+  const linkedIndex = useMemo(
+    () => (linkedDay ? days.findIndex((entry) => getKeyByDate(new Date(entry.time)) === linkedDay) : -1),
+    [days, linkedDay],
+  );
+  if (linkedDay && linkedIndex >= 0) {
+    // adjusted during render, so the pager gets the grown list and the request together
+    setLinkedDay(undefined);
+    setPage((current) => Math.max(current, Math.floor(linkedIndex / PAGE_SIZE) + 1));
+    setPageToShow({ index: linkedIndex });
+    setPageInView(linkedIndex);
+  }
+  const onPageChange = useCallback((index: number) => {
+    setLinkedDay(undefined);
+    setPageInView(index);
+  }, []);
+
+  // the address follows the day in view while the pager is on top
+  const dayInView = shown[Math.min(pageInView, shown.length - 1)];
+  const keyInView = dayInView ? getKeyByDate(new Date(dayInView.time)) : undefined;
+  const isLinkPending = linkedDay !== undefined;
+  useEffect(() => {
+    if (isFocused && !isLinkPending && isDayKey(keyInView)) ADDRESS.show(dayPath(keyInView));
+  }, [isFocused, isLinkPending, keyInView]);
 
   useEffect(prepareDayTables, []);
 
@@ -82,7 +116,14 @@ export function Region({ navigation }: ScreenProps<'Region'>) {
           </TouchDownPressable>
         </View>
         <View role="main" style={styles.main}>
-          <DayPager days={shown} onNearEnd={onNearEnd} isActive={isActive} />
+          <DrawStatusBand isOnTop={isFocused} />
+          <DayPager
+            days={shown}
+            onNearEnd={onNearEnd}
+            isActive={isActive}
+            pageToShow={pageToShow}
+            onPageChange={onPageChange}
+          />
         </View>
         <BannerView />
       </View>

@@ -11,4 +11,5 @@ export type HomeTool = { label: string; route: ToolRoute };
 export const HOME_TOOLS: readonly HomeTool[] = [
   { label: 'Dò vé', route: 'TicketCheck' },
   { label: 'Thống kê', route: 'Statistics' },
+  { label: 'Lịch quay', route: 'Schedule' },
 ];

@@ -24,6 +24,7 @@ const LAZY_SCREENS = {
   ResultProvince: lazyScreen(() => import('../screens/ResultProvince').then((m) => m.ResultProvince)),
   Statistics: lazyScreen(() => import('../screens/Statistics').then((m) => m.Statistics)),
   TicketCheck: lazyScreen(() => import('../screens/TicketCheck').then((m) => m.TicketCheck)),
+  Schedule: lazyScreen(() => import('../screens/Schedule').then((m) => m.Schedule)),
 } satisfies { [Name in keyof RootStackParamList]?: LazyScreen<ScreenProps<Name>> };
 
 function preloadScreens() {

@@ -49,3 +49,16 @@ describe('the ticket check address', () => {
     ]);
   });
 });
+
+describe('the app’s addresses', () => {
+  it.each([
+    ['/lich-quay', [{ name: 'Region' }, { name: 'Schedule' }]],
+    ['/ngay/24-12-2026', [{ name: 'Region', params: { day: '20261224' } }]],
+    ['/ngay/01-01-2010/', [{ name: 'Region', params: { day: '20100101' } }]],
+    ['/ngay/31-02-2026', [{ name: 'Region' }]],
+    ['/ngay/2026-12-24', [{ name: 'Region' }]],
+    ['/ngay/24-12-26', [{ name: 'Region' }]],
+  ])('%s opens %j', (path, routes) => {
+    expect(routesForAddress(path, new URLSearchParams())).toEqual(routes);
+  });
+});

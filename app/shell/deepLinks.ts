@@ -1,9 +1,10 @@
+import { DAY_PATH, dayKeyOfPath } from '../data/dayLink';
 import type { RootStackParamList } from './routes';
 
 /** One screen of the stack with its parameters, as the navigator's state holds it. */
 export type StackRoute = {
-  [Name in keyof RootStackParamList]: RootStackParamList[Name] extends undefined
-    ? { name: Name; params?: undefined }
+  [Name in keyof RootStackParamList]: undefined extends RootStackParamList[Name]
+    ? { name: Name; params?: RootStackParamList[Name] }
     : { name: Name; params: RootStackParamList[Name] };
 }[keyof RootStackParamList];
 
@@ -36,6 +37,15 @@ export const DEEP_LINKS: readonly DeepLink[] = [
         tinh: query.get('tinh') ?? undefined,
       },
     }),
+  },
+  { pattern: /\/lich-quay/, route: () => ({ name: 'Schedule' }) },
+  {
+    pattern: DAY_PATH,
+    route(match) {
+      // a date that does not exist opens the newest day
+      const day = dayKeyOfPath(match);
+      return day ? { name: 'Region', params: { day } } : { name: 'Region' };
+    },
   },
 ];
 

@@ -1,8 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { DayEntry } from '../data/types';
+import type { DayEntry, DayKey } from '../data/types';
 
 export type RootStackParamList = {
-  Region: undefined;
+  /** `day`: a linked day to show first; the newest when it has no results */
+  Region: { day?: DayKey } | undefined;
+  Schedule: undefined;
   Home: undefined;
   SearchView: { data: DayEntry[] };
   ResultProvince: { item: string };

@@ -1,0 +1,93 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { APP_STATE } from '../../platform/appState';
+import { drawStatus, drawStatusText, nextClockChange } from '../data/drawStatus';
+import { useResults } from '../data/store';
+import { deriveSchedule } from '../data/weeklySchedule';
+
+/** The band's height, kept whether it shows something or not, so the pager never moves. */
+export const BAND_HEIGHT = 28;
+
+function useIsPageVisible(): boolean {
+  const [isVisible, setVisible] = useState(() => APP_STATE.current() === 'active');
+  useEffect(() => APP_STATE.addChangeListener((state) => setVisible(state === 'active')), []);
+  return isVisible;
+}
+
+/**
+ * The clock of the band: `now`, read again at `nextChangeAt` (the next moment the status can change
+ * by time alone), with one timer at a time and none while `isRunning` is false.
+ */
+function useClock(isRunning: boolean, nextChangeAt: (now: number) => number): number {
+  const [now, setNow] = useState(Date.now);
+  const wakeAt = nextChangeAt(now);
+  useEffect(() => {
+    if (!isRunning) return;
+    // back on top or in view after a while, the moment has passed: catch up at once
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, wakeAt - Date.now()));
+    return () => clearTimeout(timer);
+  }, [isRunning, wakeAt]);
+  return now;
+}
+
+function PulsingDot() {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.25, duration: 600, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 1, duration: 600, useNativeDriver: false }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.dot, { opacity }]} testID="live-dot" />;
+}
+
+type Props = {
+  /** whether the day pager is the screen on top */
+  isOnTop: boolean;
+};
+
+/** Above the day pager: the countdown to today's draw, or that it is live; empty otherwise. */
+export function DrawStatusBand({ isOnTop }: Props) {
+  const results = useResults((state) => state.results);
+  const schedule = useMemo(() => deriveSchedule(results), [results]);
+  const isVisible = useIsPageVisible();
+  const now = useClock(isOnTop && isVisible, (at) => nextClockChange(drawStatus(results, schedule, at), at));
+  const status = drawStatus(results, schedule, now);
+  const text = drawStatusText(status, now);
+
+  return (
+    <View style={[styles.band, text !== null && styles.band_shown]} testID="draw-status">
+      {status.kind === 'live' && <PulsingDot />}
+      {text !== null && (
+        <Text
+          numberOfLines={1}
+          allowFontScaling={false}
+          style={styles.txt_band}
+          // the countdown changes every second: a screen reader reads it when asked, not on every tick
+          aria-live={status.kind === 'live' ? 'polite' : 'off'}
+          testID="draw-status-text"
+        >
+          {text}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    height: BAND_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: 'rgba(231,111,81,0.5)',
+  },
+  band_shown: { backgroundColor: 'rgba(38,70,83,0.85)' },
+  txt_band: { flexShrink: 1, color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 6, backgroundColor: '#f11' },
+});
