@@ -21,6 +21,9 @@ import { NESTED_WHEEL } from '../../platform/nestedWheel';
 import { PAGER_INPUT } from '../../platform/pagerInput';
 import { SCREEN } from '../../platform/screen';
 
+// longest smooth scroll of an arrow key
+const KEYED_SCROLL_MS = 1000;
+
 /** Every page is one screen width wide, read once at start. */
 export const PAGE_WIDTH = SCREEN.width;
 
@@ -112,6 +115,8 @@ export function HorizontalPager<T>({
   const listRef = useRef<FlatList<T>>(null);
   const offset = useRef(0);
   const [inView] = useState(createPageInView);
+  // the page a key press is scrolling to: a second press before it arrives goes on from there
+  const keyedTo = useRef<number | null>(null);
   const count = items.length;
 
   // a page does not take the list's height on the web: it gets the pager's, first guessed, then measured
@@ -134,6 +139,8 @@ export function HorizontalPager<T>({
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.x;
+      if (keyedTo.current !== null && Math.abs(offset.current - keyedTo.current * PAGE_WIDTH) < 1)
+        keyedTo.current = null;
       onScroll?.(offset.current);
       const at = Math.round(offset.current / PAGE_WIDTH);
       if (at !== inView.get()) {
@@ -151,10 +158,16 @@ export function HorizontalPager<T>({
 
   useEffect(() => {
     if (count === 0) return;
+    let keyedTimer: ReturnType<typeof setTimeout> | undefined;
     const toPage = (delta: number) => {
-      const at = Math.round(offset.current / PAGE_WIDTH);
+      const at = keyedTo.current ?? Math.round(offset.current / PAGE_WIDTH);
       const to = Math.min(count - 1, Math.max(0, at + delta));
-      if (to !== at) listRef.current?.scrollToOffset({ offset: to * PAGE_WIDTH, animated: true });
+      if (to === at) return;
+      keyedTo.current = to;
+      // a scroll cut short (a touch on the way) must not hold the next press
+      clearTimeout(keyedTimer);
+      keyedTimer = setTimeout(() => (keyedTo.current = null), KEYED_SCROLL_MS);
+      listRef.current?.scrollToOffset({ offset: to * PAGE_WIDTH, animated: true });
     };
     // the left arrow goes one page on, as a swipe to the right does
     const removeKeys = PAGER_INPUT.addArrowKeyListener((key) => toPage(key === 'left' ? 1 : -1), isActive);
@@ -163,6 +176,7 @@ export function HorizontalPager<T>({
       isMirrored: true,
     });
     return () => {
+      clearTimeout(keyedTimer);
       removeKeys();
       removeDrag();
     };
