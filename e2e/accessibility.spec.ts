@@ -111,7 +111,13 @@ test('Tab walks the page in view (header, table, modes) and never an off-screen 
   }
   expect(await scrolled()).toBe(before);
   // the modes are one stop: the checked radio
-  expect(visited.slice(0, 4)).toEqual(['Tìm kiếm theo ngày', 'Đầy đủ', 'Chọn tỉnh', 'Tìm kiếm theo ngày']);
+  expect(visited.slice(0, 5)).toEqual([
+    'Tìm kiếm theo ngày',
+    'Chia sẻ kết quả ngày này',
+    'Đầy đủ',
+    'Chọn tỉnh',
+    'Tìm kiếm theo ngày',
+  ]);
 
   // arrows move the choice within the group, Space picks the focused one
   await page.getByRole('radio', { name: 'Đầy đủ', checked: true }).first().focus();
