@@ -193,7 +193,7 @@ test('a completed draw reaches the device as a notification, and its click opens
   await deliverPush(context, page, '{"title":"x"}');
   expect(await shown(page)).toHaveLength(2);
 
-  // a click brings the open window to the newest day
+  // a click brings the open window to the notified day, the newest
   await page.evaluate(() => ((window as unknown as { beforeClick: boolean }).beforeClick = true));
   const [worker] = context.serviceWorkers();
   await worker.evaluate(async (tag) => {
@@ -203,7 +203,8 @@ test('a completed draw reaches the device as a notification, and its click opens
   }, `day-${dayKey}`);
   await expect(page.getByTestId('screen-Region')).toBeVisible();
   expect(await page.evaluate(() => 'beforeClick' in window)).toBe(false);
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(new URL(page.url()).pathname).toBe('/ngay/24-12-2026');
+  await expect(page.getByRole('heading', { name: 'Thứ Năm, ngày 24/12/2026', exact: true })).toBeInViewport();
 });
 
 test('a hidden page shows a day that completes over the relay once, not once per step', async ({

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   isDayDrawn,
   newlyDrawnDay,
+  notificationAddress,
   readResultsNotification,
   resultsNotification,
 } from './resultsNotification';
@@ -97,4 +98,13 @@ describe('readResultsNotification', () => {
     const broken = { ...sent, results: [{ ...sent.results[0], data: ['<b>'] }] };
     expect(readResultsNotification(broken)).toEqual({ ...sent, results: [] });
   });
+});
+
+it.each([
+  [{ day: '20261224' }, '/ngay/24-12-2026'],
+  [{ day: '20261332' }, '/'],
+  [{ day: '../x' }, '/'],
+  [null, '/'],
+])('a click on a notification with %j opens %s', (data, address) => {
+  expect(notificationAddress(data)).toBe(address);
 });

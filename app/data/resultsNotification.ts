@@ -2,6 +2,7 @@
 // a hidden page) shows. One shape, built in one place and read back with every field checked, since
 // a push payload is outside input.
 import { keyToDate, isDayKey, WEEKDAY_NAMES } from './dates';
+import { dayPath } from './dayLink';
 import { isRecordIncomplete } from './results';
 import { SLOT_COUNT } from './slots';
 import type { DayKey, ProvinceResult } from './types';
@@ -99,7 +100,8 @@ export function newlyDrawnDay(
   return isDayDrawn(next[newest]) && !isDayDrawn(previous[newest]) ? newest : undefined;
 }
 
-/** Where a click on a notification leads: the newest day, which the app opens on. */
-export function notificationAddress(_data: unknown): string {
-  return '/';
+/** Where a click on a notification leads: its day's link, or the newest day without one. */
+export function notificationAddress(data: unknown): string {
+  const day = (data as { day?: unknown } | null)?.day;
+  return isDayKey(day) ? dayPath(day) : '/';
 }
