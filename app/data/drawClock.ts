@@ -1,4 +1,4 @@
-import { addDays } from './dates';
+import { addDays, utcDayKey } from './dates';
 import type { DayKey } from './types';
 
 // The southern draws follow Vietnam's clock (UTC+7, no daylight saving time), wherever the device is.
@@ -13,9 +13,7 @@ export const DRAW_LENGTH_MS = HOUR_MS;
 
 /** The day key of the Vietnam calendar day at `now`. */
 export function vietnamDayKey(now: number): DayKey {
-  const date = new Date(now + VIETNAM_UTC_OFFSET_MS);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${date.getUTCFullYear()}${two(date.getUTCMonth() + 1)}${two(date.getUTCDate())}`;
+  return utcDayKey(now + VIETNAM_UTC_OFFSET_MS);
 }
 
 /** The moment Vietnam's `key` day begins. */
