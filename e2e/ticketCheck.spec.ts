@@ -40,7 +40,7 @@ test('a winning number of a seed day, checked with no cloud, shows its prizes, t
   await screenshot(page, 'ticket-check-win');
 
   // one province only
-  await page.getByRole('radio', { name: 'Đồng Nai' }).click();
+  await page.getByRole('button', { name: 'Đồng Nai', exact: true }).click();
   await expect(special.getByTestId('ticket-answer')).toHaveCount(1);
 });
 
@@ -66,7 +66,8 @@ test('a ticket saved for today waits, and a live draw completing the day checks 
     const waiting = page.getByTestId('ticket-waiting');
     await expect(waiting).toHaveCount(1);
     await expect(waiting).toContainText(`${first}: Chờ kết quả`);
-    await waiting.getByRole('button', { name: `Lưu vé ${first}` }).click();
+    await waiting.getByRole('button', { name: `Lưu vé ${first}` }).focus();
+    await page.keyboard.press('Enter');
     const saved = page.getByTestId('saved-ticket').filter({ hasText: '123456' });
     await expect(saved.getByTestId('saved-ticket-status')).toHaveText('Chờ kết quả');
     await screenshot(page, 'ticket-check-waiting');
@@ -87,4 +88,32 @@ test('a ticket saved for today waits, and a live draw completing the day checks 
   } finally {
     await cloud.stop();
   }
+});
+
+test('the whole check runs from the keyboard', async ({ page }) => {
+  await openApp(page, {}, '/do-ve?ngay=2025-12-31');
+  await expect(page.getByTestId('screen-TicketCheck')).toBeVisible();
+  const tabTo = async (name: string) => {
+    for (let presses = 0; presses < 20; presses += 1) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(
+        () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+      );
+      if (focused === name) return;
+    }
+    throw new Error(`${name} is not reachable by Tab`);
+  };
+  await tabTo('Số vé');
+  await page.keyboard.type('878688');
+  await tabTo('Sóc Trăng');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('button', { name: 'Sóc Trăng' })).toHaveAttribute('aria-pressed', 'true');
+  await tabTo('Dò vé');
+  await page.keyboard.press('Enter');
+  const answer = page.getByTestId('ticket-answer');
+  await expect(answer).toHaveCount(1);
+  await expect(answer).toContainText('Trúng giải đặc biệt — 2.000.000.000 đ');
+  // a year after the draw the claim period is long over: nothing to save
+  await expect(answer).toContainText('Đã hết hạn lĩnh thưởng');
+  await expect(answer.getByRole('button', { name: /Lưu vé/ })).toHaveCount(0);
 });

@@ -6,7 +6,8 @@ import { WinningNumber } from './WinningNumber';
 type Props = {
   answer: ProvinceAnswer;
   isSaved: boolean;
-  onSave(): void;
+  /** absent where the ticket cannot be kept (its claim period ended long ago) */
+  onSave?: () => void;
 };
 
 const hasUnknownAmount = (answer: ProvinceAnswer) => answer.prizes.some((prize) => prize.amount === null);
@@ -43,7 +44,7 @@ export function TicketAnswerCard({ answer, isSaved, onSave }: Props) {
           </Text>
         </View>
       )}
-      <SaveButton isSaved={isSaved} onSave={onSave} label={`Lưu vé ${answer.province}`} />
+      {onSave && <SaveButton isSaved={isSaved} onSave={onSave} label={`Lưu vé ${answer.province}`} />}
     </View>
   );
 }

@@ -87,11 +87,15 @@ export function toTicketsRecord(tickets: readonly SavedTicket[]): TicketsRecord 
   return { v: TICKETS_RECORD_VERSION, tickets: [...tickets] };
 }
 
+/** Whether a ticket of a draw on `day` stays in the list: until 30 days after its claim period ended. */
+export function isKeptDay(day: DayKey, now: Date): boolean {
+  return day >= addDays(getKeyByDate(now)!, -(CLAIM_DAYS + KEEP_DAYS_AFTER_CLAIM));
+}
+
 /** The list as kept: newest draw first, no ticket long past its claim period, at most MAX_SAVED_TICKETS. */
 export function boundTickets(tickets: readonly SavedTicket[], now: Date): SavedTicket[] {
-  const oldestKept = addDays(getKeyByDate(now)!, -(CLAIM_DAYS + KEEP_DAYS_AFTER_CLAIM));
   return tickets
-    .filter((ticket) => ticket.day >= oldestKept)
+    .filter((ticket) => isKeptDay(ticket.day, now))
     .sort(newestFirst)
     .slice(0, MAX_SAVED_TICKETS);
 }

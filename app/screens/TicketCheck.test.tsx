@@ -77,7 +77,7 @@ describe('TicketCheck', () => {
 
   it('offers the weekday’s provinces for a ticket of a coming draw, and saves it as waiting', async () => {
     open({ so: '123-456', ngay: '2026-12-24' });
-    const chips = within(screen.getByRole('radiogroup', { name: 'Tỉnh' })).getAllByRole('radio');
+    const chips = within(screen.getByRole('group', { name: 'Tỉnh' })).getAllByRole('button');
     expect(chips.map((chip) => chip.textContent)).toEqual(['Tất cả', ...THURSDAY]);
     const waiting = screen.getAllByTestId('ticket-waiting');
     expect(waiting.map((row) => row.textContent?.replace('Lưu vé', ''))).toEqual(

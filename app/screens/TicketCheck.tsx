@@ -19,7 +19,7 @@ import {
 } from '../data/ticketDays';
 import { parseTicketInput } from '../data/ticketInput';
 import { TICKETS } from '../data/ticketStore';
-import { stateOfAnswer, ticketId, type SavedTicket } from '../data/tickets';
+import { isKeptDay, stateOfAnswer, ticketId, type SavedTicket } from '../data/tickets';
 import { answersSummary, dayText, TICKET_TEXTS } from '../data/ticketTexts';
 import { useTickets } from '../data/useTickets';
 import { deriveSchedule } from '../data/weeklySchedule';
@@ -77,6 +77,8 @@ export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
   const provinces =
     kind === 'results' ? uniqueNames(records) : schedule && day ? [...waitingProvinces(schedule, day)] : [];
   const shownProvince = province && provinces.includes(province) ? province : null;
+  // a ticket long past its claim period would drop off the saved list at once: no save is offered
+  const isKept = day !== undefined && isKeptDay(day, now);
 
   const savedIds = useMemo(() => new Set(saved.map(ticketId)), [saved]);
   const numbers = checked && 'numbers' in checked ? checked.numbers : [];
@@ -182,14 +184,14 @@ export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
               </Text>
             )}
 
-            <View role="radiogroup" aria-label="Tỉnh" style={styles.chips}>
+            <View role="group" aria-label="Tỉnh" style={styles.chips}>
               {[null, ...provinces].map((name) => {
                 const isChosen = name === shownProvince;
                 return (
                   <Pressable
                     key={name ?? ''}
-                    role="radio"
-                    aria-checked={isChosen}
+                    role="button"
+                    aria-pressed={isChosen}
                     onPress={() => setProvince(name)}
                     style={[styles.chip, isChosen && styles.chip_chosen]}
                   >
@@ -225,7 +227,7 @@ export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
                     key={answer.province}
                     answer={answer}
                     isSaved={savedIds.has(ticketId({ number, day: day!, province: answer.province }))}
-                    onSave={() => save(number, answer.province, answer)}
+                    onSave={isKept ? () => save(number, answer.province, answer) : undefined}
                   />
                 ))}
               </View>
