@@ -1,0 +1,91 @@
+// @vitest-environment node
+// The Firebase CLI's database commands against the cloud, through its emulator setting, offline.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startTestCloud, type TestCloud } from '../e2e/cloud';
+
+const require = createRequire(import.meta.url);
+const CLI = join(dirname(require.resolve('firebase-tools/package.json')), 'lib/bin/firebase.js');
+const OFFLINE = fileURLToPath(new URL('../e2e/offlineDns.mjs', import.meta.url));
+
+const record = (name: string) => ({ src: 'xsmn', data: ['12', ...Array(17).fill('')], ticket: 'XS', name });
+const DAYS = {
+  '20260101': [record('A')],
+  '20260102': [record('B')],
+  '20260103': [record('C')],
+  '20260104': [record('D')],
+};
+
+let cloud: TestCloud;
+let home: string;
+beforeAll(async () => {
+  cloud = await startTestCloud({ initialDays: () => DAYS });
+  home = mkdtempSync(join(tmpdir(), 'tavemo-firebase-cli-'));
+});
+afterAll(async () => {
+  await cloud.stop();
+  rmSync(home, { recursive: true, force: true });
+});
+
+/** Runs the CLI as a user would, with a made-up token (it needs one to start) and no internet. */
+function firebase(...args: string[]): Promise<{ code: number; data: string; output: string }> {
+  const env = {
+    PATH: process.env.PATH,
+    HOME: home,
+    NO_UPDATE_NOTIFIER: '1',
+    NODE_OPTIONS: `--import ${OFFLINE}`,
+    // the scheme is needed, or the CLI fails with "Invalid URL"
+    FIREBASE_DATABASE_EMULATOR_HOST: cloud.url,
+  };
+  const all = [CLI, ...args, '--project', 'tavemo', '--instance', 'tavemo', '--token', 'offline'];
+  return new Promise((resolve) => {
+    execFile(process.execPath, all, { env, cwd: home, timeout: 60_000 }, (error, stdout, stderr) =>
+      // its notices and errors go to stdout too; the data is the last line
+      resolve({
+        code: error ? Number(error.code ?? 1) : 0,
+        data: stdout.trim().split('\n').at(-1)!,
+        output: stdout + stderr,
+      }),
+    );
+  });
+}
+
+it('reads with the Firebase CLI: shallow, and ordered by key from a start key with a limit', async () => {
+  const [shallowRead, query, numberKey] = await Promise.all([
+    firebase('database:get', '/results', '--shallow'),
+    firebase(
+      'database:get',
+      '/results',
+      '--order-by-key',
+      '--start-at',
+      '"20260102"',
+      '--limit-to-first',
+      '2',
+    ),
+    // the CLI sends an unquoted value as a JSON number, which no key is
+    firebase('database:get', '/results', '--order-by-key', '--start-at', '20260102'),
+  ]);
+  expect(shallowRead.code, shallowRead.output).toBe(0);
+  expect(JSON.parse(shallowRead.data)).toEqual({
+    '20260101': true,
+    '20260102': true,
+    '20260103': true,
+    '20260104': true,
+  });
+  expect(query.code, query.output).toBe(0);
+  expect(JSON.parse(query.data)).toEqual({ '20260102': DAYS['20260102'], '20260103': DAYS['20260103'] });
+  expect(numberKey.code).not.toBe(0);
+  expect(numberKey.output).toContain('must be a string');
+  // what the CLI sends an emulator, "Bearer owner", is a reader's request here: no write with it
+  const write = await fetch(`${cloud.url}/results/20260105.json?ns=tavemo`, {
+    method: 'PUT',
+    headers: { authorization: 'Bearer owner' },
+    body: JSON.stringify([record('E')]),
+  });
+  expect(write.status).toBe(401);
+}, 60_000);
