@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 import { createAdminClient } from './adminClient';
 import { getKeyByDate, isDayKey } from '../app/data/dates';
 import { SLOTS } from '../app/data/slots';
-import { findProvince, provincesOfDay, type Province } from './drawSchedule';
+import { findProvince, provincesOfDay, type Province } from '../app/data/drawSchedule';
 import { PACES, runDraw } from './drawSimulator';
 
 const USAGE = `Usage: CLOUD_ADMIN_TOKEN=<token> npm run draw -- [options]

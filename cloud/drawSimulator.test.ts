@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SLOTS } from '../app/data/slots';
 import type { ProvinceResult } from '../app/data/types';
 import type { AdminClient } from './adminClient';
-import { PROVINCES, provincesOfDay } from './drawSchedule';
+import { PROVINCES, provincesOfDay } from '../app/data/drawSchedule';
 import { runDraw } from './drawSimulator';
 
 function seeded(seed: number) {

@@ -3,9 +3,10 @@
 // Simulated records carry src "sim", so they can never pass as real results.
 import { SIMULATED_SRC } from '../app/data/simulated';
 import { SLOTS, SLOT_COUNT } from '../app/data/slots';
+import { RESULTS_TOPIC } from '../app/data/topics';
 import type { ProvinceResult } from '../app/data/types';
 import type { AdminClient } from './adminClient';
-import type { Province } from './drawSchedule';
+import type { Province } from '../app/data/drawSchedule';
 
 export const SIM_SRC = SIMULATED_SRC;
 
@@ -66,7 +67,7 @@ export async function runDraw(options: DrawOptions): Promise<ProvinceResult[]> {
     const day = snapshot();
     await client.putDay(dayKey, day);
     const t = String(now());
-    await client.sendToTopic('results', { cmd: 'results', t, [dayKey]: JSON.stringify(day) });
+    await client.sendToTopic(RESULTS_TOPIC, { cmd: 'results', t, [dayKey]: JSON.stringify(day) });
     await options.onStep?.({ province, slot, day, t });
   };
 

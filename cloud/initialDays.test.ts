@@ -10,6 +10,7 @@ describe('loadInitialDays', () => {
     expect(keys[0]).toBe('20260101');
     expect(keys.at(-1)).toBe('20261125');
     for (const key of keys) expect(checkDay(key, days[key])).toBeNull();
+    expect(Object.getPrototypeOf(days)).toBeNull();
     // a Saturday, in the weekday's column order
     expect(days['20260103'].map((record) => record.name)).toEqual([
       'TP. HCM',

@@ -2,11 +2,11 @@
 // subscribe to a topic over Server-Sent Events and get each message's data in order.
 import type { Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { isTopicName } from '../app/data/topics';
 import { isAdminRequest, type CloudContext, type CloudService } from './context';
 import type { RelayedMessage } from './topicHub';
 
 export const MAX_DATA_BYTES = 4096;
-const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 /** names the FCM API keeps for itself */
 const RESERVED_KEY = /^(from|notification|message_type|google.*|gcm.*)$/i;
 
@@ -34,7 +34,7 @@ export function checkSendBody(body: unknown): TopicMessage | { error: string } {
   if (token !== undefined || condition !== undefined) {
     return { error: 'only topic messages are relayed: set message.topic' };
   }
-  if (typeof topic !== 'string' || !TOPIC.test(topic)) {
+  if (typeof topic !== 'string' || !isTopicName(topic)) {
     return { error: 'message.topic must be a topic name ([a-zA-Z0-9-_.~%], at most 900 characters)' };
   }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
@@ -91,7 +91,7 @@ export const pushRelayService: CloudService = (app: Hono, ctx: CloudContext) => 
     const project = c.req.param('project');
     const topic = c.req.param('topic');
     if (project !== ctx.projectId) return fail(c, 404, `no project "${project.slice(0, 64)}" here`);
-    if (!TOPIC.test(topic))
+    if (!isTopicName(topic))
       return fail(c, 400, 'not a topic name ([a-zA-Z0-9-_.~%], at most 900 characters)');
     // EventSource sends Last-Event-ID when it reconnects; a client that opens a new stream
     // itself passes it in the query

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { dayTitle, keyToDate } from '../app/data/dates';
 import type { BuildSettings } from '../platform/settings';
 
 export type SettingsOverrides = Partial<Record<keyof BuildSettings, string | number | boolean>>;
@@ -49,6 +50,11 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
 
 export async function screenshot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** The title of a day's table and of a province card: "Thứ Sáu, ngày 20/11/2026" for a day key. */
+export function tableTitle(key: string): string {
+  return dayTitle(keyToDate(key)!.getTime());
 }
 
 export const test = base;

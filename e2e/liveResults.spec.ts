@@ -1,24 +1,12 @@
 import type { Page } from '@playwright/test';
-import { getKeyByDate, parseDate } from '../app/data/dates';
-import { SLOTS } from '../app/data/slots';
+import { getKeyByDate } from '../app/data/dates';
+import { SLOTS, spokenTier } from '../app/data/slots';
 import type { ProvinceResult } from '../app/data/types';
-import { provincesOfDay } from '../cloud/drawSchedule';
+import { provincesOfDay } from '../app/data/drawSchedule';
 import { runDraw } from '../cloud/drawSimulator';
 import { loadInitialDays } from '../cloud/initialDays';
 import { startTestCloud, type TestCloud } from './cloud';
-import { test, expect, openApp, screenshot, storedValue } from './fixtures';
-
-const PRIZE_NAMES: Record<string, string> = {
-  G8: 'Giải tám',
-  G7: 'Giải bảy',
-  G6: 'Giải sáu',
-  G5: 'Giải năm',
-  G4: 'Giải tư',
-  G3: 'Giải ba',
-  G2: 'Giải nhì',
-  G1: 'Giải nhất',
-  ĐB: 'Giải đặc biệt',
-};
+import { test, expect, openApp, screenshot, storedValue, tableTitle } from './fixtures';
 
 const FAR_FUTURE = '20991231';
 let cloud: TestCloud;
@@ -47,13 +35,7 @@ function dayOf(key: string, drawn = 3): ProvinceResult[] {
 const pushDay = (key: string, day: ProvinceResult[], t: string) =>
   cloud.client.sendToTopic('results', { cmd: 'results', t, [key]: JSON.stringify(day) });
 
-const titleOf = (key: string) => {
-  const { dayOfWeek, dateString } = parseDate(
-    new Date(+key.slice(0, 4), +key.slice(4, 6) - 1, +key.slice(6)),
-  );
-  return `${dayOfWeek}, ngày ${dateString}`;
-};
-const title = (page: Page, key: string) => page.getByRole('heading', { name: titleOf(key), exact: true });
+const title = (page: Page, key: string) => page.getByRole('heading', { name: tableTitle(key), exact: true });
 const dayPage = (page: Page, key: string) => page.getByTestId('day-page').filter({ has: title(page, key) });
 
 async function openOnCloud(page: Page) {
@@ -101,7 +83,7 @@ test('a live draw fills the cells as it arrives, and the finished day comes from
       const number = day[province].data[slot];
       await expect(column.getByTestId(`slot-${slot}`)).toHaveText(number);
       if (slot + 1 < SLOTS.length) {
-        const next = PRIZE_NAMES[SLOTS[slot + 1].tier];
+        const next = spokenTier(SLOTS[slot + 1].tier);
         await expect(column.getByTestId(`slot-${slot + 1}`).getByLabel(`${next} đang quay`)).toBeVisible();
       } else {
         await expect(column.getByLabel(/đang quay/)).toHaveCount(0);

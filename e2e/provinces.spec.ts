@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { loadInitialDays } from '../cloud/initialDays';
 import { startTestCloud, type TestCloud } from './cloud';
-import { test, expect, openApp, screenshot } from './fixtures';
+import { test, expect, openApp, screenshot, tableTitle } from './fixtures';
 
 let cloud: TestCloud;
 test.beforeAll(async () => {
@@ -14,13 +14,6 @@ test.afterAll(async () => {
 
 const openWithCloud = (page: Page) =>
   openApp(page, { databaseUrl: cloud.url, remoteConfigUrl: cloud.url, pushRelayUrl: cloud.url });
-
-/** "Thứ Sáu, ngày 20/11/2026" for a day key. */
-function cardTitle(key: string): string {
-  const date = new Date(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6)));
-  const weekday = ['Chủ Nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'][date.getDay()];
-  return `${weekday}, ngày ${key.slice(6)}/${key.slice(4, 6)}/${key.slice(0, 4)}`;
-}
 
 /** The newest days on which the cloud holds a draw of `name`, newest first. */
 async function cloudDaysOf(name: string): Promise<string[]> {
@@ -61,7 +54,7 @@ test("lists the provinces in the seed's order and pages back through one's draws
       return inView?.querySelector('[data-testid="province-title"]')?.textContent ?? null;
     });
   // the newest draw comes first, from the cloud
-  await expect.poll(cardInView).toBe(cardTitle(newest));
+  await expect.poll(cardInView).toBe(tableTitle(newest));
   await screenshot(page, 'province-newest');
 
   // a swipe from left to right goes one week back: where a swipe comes to rest (the list is
@@ -70,11 +63,11 @@ test("lists the provinces in the seed's order and pages back through one's draws
     list.scrollLeft = list.clientWidth;
     list.dispatchEvent(new Event('scroll'));
   });
-  await expect.poll(cardInView).toBe(cardTitle(weekBefore));
+  await expect.poll(cardInView).toBe(tableTitle(weekBefore));
   await screenshot(page, 'province-week-before');
   // and the left arrow key one more
   await page.keyboard.press('ArrowLeft');
-  await expect.poll(cardInView).toBe(cardTitle(twoWeeksBefore));
+  await expect.poll(cardInView).toBe(tableTitle(twoWeeksBefore));
 
   await page.goBack();
   await expect(page.getByTestId('screen-Home')).toBeVisible();

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { loadInitialDays } from '../cloud/initialDays';
 import type { ResultsMap } from '../app/data/types';
 import { startTestCloud, type TestCloud } from './cloud';
-import { test, expect, openApp, screenshot } from './fixtures';
+import { test, expect, openApp, screenshot, tableTitle } from './fixtures';
 
 let cloud: TestCloud;
 let cloudDays: ResultsMap;
@@ -15,14 +15,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await cloud?.stop();
 });
-
-const WEEKDAYS = ['Chủ Nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'];
-
-/** "Thứ Sáu, ngày 20/11/2026", the title of a day's table. */
-function tableTitle(key: string): string {
-  const date = new Date(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6)));
-  return `${WEEKDAYS[date.getDay()]}, ngày ${key.slice(6)}/${key.slice(4, 6)}/${key.slice(0, 4)}`;
-}
 
 /** Opens the search screen from Region once the cloud's newest day is in its list. */
 async function openSearch(page: Page, { byTouch = false } = {}) {

@@ -1,6 +1,7 @@
 // The push messaging client over the local push relay: topic subscriptions are event streams, and
 // every message's data reaches the app in the order the relay sent it. Permissions are answered
 // without a browser prompt, since the app shows no notifications.
+import { isTopicName } from '../app/data/topics';
 import { APP_STATE } from './appState';
 import { openEventStreamAfterLoad, type EventStream, type EventStreamOptions } from './eventStream';
 import { SETTINGS } from './settings';
@@ -47,7 +48,6 @@ export type MessagingOptions = {
   openStream?: (options: EventStreamOptions) => EventStream;
 };
 
-const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 export const PUSH_RECEIVED_MARK = 'tavemo:push-received';
 const SEEN_IDS = 256;
 
@@ -119,7 +119,7 @@ export function createMessaging({
       return token;
     },
     subscribeToTopic(topic) {
-      if (!TOPIC.test(topic)) return Promise.reject(new Error(`"${topic}" is not a topic name`));
+      if (!isTopicName(topic)) return Promise.reject(new Error(`"${topic}" is not a topic name`));
       const existing = subscriptions.get(topic);
       if (existing) return existing.ready;
       let opened = false;

@@ -1,8 +1,9 @@
 // npm run fonts: cuts each icon font down to the glyphs the screens use (platform/iconGlyphs.ts),
 // so a first visit on a slow network loads a few kB of icon fonts, not two megabytes.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import subsetFont from 'subset-font';
+import { writeFileAtomically } from '../cloud/atomicWrite.ts';
 import { ICON_GLYPHS } from '../platform/iconGlyphs.ts';
 
 // run from the project folder, as npm scripts and the tests are
@@ -37,7 +38,7 @@ export async function iconFont(set: keyof typeof ICON_GLYPHS): Promise<Buffer> {
 if (import.meta.url === `file://${process.argv[1]}`) {
   for (const set of Object.keys(ICON_FONTS) as Array<keyof typeof ICON_GLYPHS>) {
     const font = await iconFont(set);
-    writeFileSync(FONTS_DIR + ICON_FONTS[set].file, font);
+    await writeFileAtomically(FONTS_DIR + ICON_FONTS[set].file, font);
     console.log(`${ICON_FONTS[set].file}: ${font.length} bytes`);
   }
 }

@@ -1,19 +1,17 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { isDayKey } from '../app/data/dates';
-import { SLOTS } from '../app/data/slots';
+import { isDayKey, weekdayOfKey } from '../app/data/dates';
+import { checkDay } from '../app/data/daySchema';
+import { PROVINCES, WEEKLY_SCHEDULE } from '../app/data/drawSchedule';
 import type { ProvinceResult } from '../app/data/types';
-import { PROVINCES, WEEKLY_SCHEDULE } from '../cloud/drawSchedule';
-import { SEED_JSON, SOURCE_CSV, SeedRowError, buildSeed } from './seed';
+import { ResultsCsvError, SOURCE_CSV } from '../cloud/resultsCsv';
+import { SEED_JSON, buildSeed } from './seed';
 
 const csv = readFileSync(SOURCE_CSV, 'utf8');
 const built = buildSeed(csv);
 const seed = JSON.parse(built.json) as Record<string, ProvinceResult[]>;
 const keys = Object.keys(seed);
-
-const weekday = (key: string) =>
-  new Date(Date.UTC(+key.slice(0, 4), +key.slice(4, 6) - 1, +key.slice(6, 8))).getUTCDay();
 
 describe('the seed built from the data file', () => {
   it('is the committed seed, byte for byte, and the same again on a second run', () => {
@@ -47,15 +45,15 @@ describe('the seed built from the data file', () => {
     const tags = new Set<string>();
     const wrong: string[] = [];
     for (const key of keys) {
-      const order = WEEKLY_SCHEDULE[weekday(key)].map((code) => PROVINCES[code].name as string);
+      const order = WEEKLY_SCHEDULE[weekdayOfKey(key)].map((code) => PROVINCES[code].name as string);
       const names = seed[key].map((record) => record.name);
       const expected = order.filter((name) => names.includes(name));
       if (names.join() !== expected.join() || names.length === 0) wrong.push(key);
       for (const record of seed[key]) {
         tags.add(record.src);
         if (Object.keys(record).join() !== 'src,data,ticket,name') wrong.push(`${key} members`);
-        if (record.data.some((n, slot) => n.length !== SLOTS[slot].digits)) wrong.push(`${key} digits`);
       }
+      if (checkDay(key, seed[key]) !== null) wrong.push(`${key} strict`);
     }
     expect(wrong).toEqual([]);
     expect([...tags]).toEqual(['xsmn']);
@@ -91,9 +89,10 @@ describe('a bad row', () => {
 
   it.each([
     ['17 numbers', good.replace(/,175762$/, ''), /line 3 .*17 numbers, not 18/],
-    ['a short number', good.replace(',004,', ',04,'), /line 3 .*G7 "04" is not 3 digits/],
-    ['a number with a letter', good.replace(',8872,', ',88a2,'), /line 3 .*G5 "88a2"/],
-    ['a special prize of five digits', good.replace(/175762$/, '75762'), /DB "75762" is not 6 digits/],
+    ['a short number', good.replace(',004,', ',04,'), /line 3 .*data\[1\]: G7 must be 3 digits .*"04"/],
+    ['a number with a letter', good.replace(',8872,', ',88a2,'), /line 3 .*data\[5\]: G5 .*"88a2"/],
+    ['a missing number', good.replace(',8872,', ',,'), /line 3 .*G5 is empty/],
+    ['a special prize of five digits', good.replace(/175762$/, '75762'), /ĐB must be 6 digits/],
     ['an unknown province', good.replace('VLO', 'XYZ'), /line 3 .*unknown province code "XYZ"/],
     ['a name of another province', good.replace('Vinh Long', 'Tra Vinh'), /name "Tra Vinh" is not VLO's/],
     [
@@ -104,11 +103,11 @@ describe('a bad row', () => {
     [
       'a province on the wrong weekday',
       good.replace('2010-01-01', '2010-01-02'),
-      /VLO does not draw on a Saturday/,
+      /VLO does not draw on Thứ Bảy/,
     ],
     ['the same province twice on a day', good, /line 3 .*VLO twice on 20100101/],
   ])('stops the script: %s', (_, row, message) => {
-    expect(() => buildSeed(`${header}\n${good}\n${row}\n`)).toThrow(SeedRowError);
+    expect(() => buildSeed(`${header}\n${good}\n${row}\n`)).toThrow(ResultsCsvError);
     expect(() => buildSeed(`${header}\n${good}\n${row}\n`)).toThrow(message);
   });
 });

@@ -4,7 +4,7 @@ import { SCREEN } from '../../platform/screen';
 import { dayTitle } from '../data/dates';
 import { firstEmptySlot } from '../data/results';
 import { isSimulated } from '../data/simulated';
-import { SLOTS, spokenTier } from '../data/slots';
+import { SLOTS, TIERS, spokenTier } from '../data/slots';
 import type { DayEntry, ProvinceResult } from '../data/types';
 import { DigitModeRow } from './DigitModeRow';
 import { cutNumber } from './digitModes';
@@ -21,18 +21,16 @@ const GRID = 'rgba(217,211,203,0.5)';
 const SHADED = 'rgba(243,243,243,0.5)';
 const PLAIN = 'rgba(255,255,255,0.5)';
 
+/** The height of a slot's number cell: G8 and ĐB stand out. */
+function cellHeight(slot: number): number {
+  return slot === 0 ? 40 : slot === 17 ? 50 : 35;
+}
+
 /** The label column's rows, each as high as the cells of the slots it labels (650 in all). */
-export const PRIZE_ROWS = [
-  { name: 'G8', height: 40 },
-  { name: 'G7', height: 35 },
-  { name: 'G6', height: 105 },
-  { name: 'G5', height: 35 },
-  { name: 'G4', height: 245 },
-  { name: 'G3', height: 70 },
-  { name: 'G2', height: 35 },
-  { name: 'G1', height: 35 },
-  { name: 'ĐB', height: 50 },
-] as const;
+export const PRIZE_ROWS = TIERS.map(({ name, slots }) => ({
+  name,
+  height: slots.reduce((sum, slot) => sum + cellHeight(slot), 0),
+}));
 
 const SHADED_SLOTS = new Set([1, 5, 13, 14, 16]);
 
@@ -42,15 +40,11 @@ function numberColour(slot: number): string {
 
 /** What a number cell holds: the number cut by the mode, the rolling number, or a spinner. */
 export type CellContent =
-  | { kind: 'number'; text: string }
-  | { kind: 'rolling'; length: number }
-  | { kind: 'waiting' }
-  | { kind: 'blank' };
+  { kind: 'number'; text: string } | { kind: 'rolling'; length: number } | { kind: 'waiting' };
 
 /** The 18 cells of one province, worked out for the province by itself. */
-export function provinceCells(record: ProvinceResult | null | undefined, slice: number): CellContent[] {
-  const data = record?.data;
-  if (!Array.isArray(data)) return SLOTS.map(() => ({ kind: 'blank' }));
+export function provinceCells(record: ProvinceResult, slice: number): CellContent[] {
+  const { data } = record;
   const rolling = firstEmptySlot(record);
   return SLOTS.map(({ slot, digits }) => {
     if (slot === rolling) return { kind: 'rolling', length: -digits };
@@ -87,8 +81,7 @@ type ColumnProps = { record: ProvinceResult; slice: number; width: number; table
 const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width, table, at }: ColumnProps) {
   const cells = useMemo(() => provinceCells(record, slice), [record, slice]);
   const textWidth = width - 1 - 2 * CELL_PADDING;
-  const name = typeof record?.name === 'string' ? record.name : '';
-  const ticket = typeof record?.ticket === 'string' ? record.ticket : '';
+  const { name, ticket } = record;
   return (
     <View style={[styles.column_province, { width }]} testID="province-column">
       <View
@@ -130,9 +123,9 @@ const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width, tabl
           >
             {cell.kind === 'rolling' ? (
               <Random length={cell.length} width={textWidth} accessibilityLabel={`${prize} đang quay`} />
-            ) : cell.kind === 'waiting' ? (
+            ) : (
               <ActivityIndicator size={13} color="red" aria-label={`${prize} chưa quay`} />
-            ) : null}
+            )}
           </View>
         );
       })}
@@ -274,9 +267,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: CELL_PADDING,
   },
   item_pending: { alignItems: 'center', justifyContent: 'center' },
-  cell_g8: { height: 40, lineHeight: 39 },
-  cell: { height: 35, lineHeight: 34 },
-  cell_db: { height: 50, lineHeight: 49 },
+  cell_g8: { height: cellHeight(0), lineHeight: cellHeight(0) - 1 },
+  cell: { height: cellHeight(1), lineHeight: cellHeight(1) - 1 },
+  cell_db: { height: cellHeight(17), lineHeight: cellHeight(17) - 1 },
   txt_number: { fontWeight: 'bold', fontSize: 20 },
   shaded: { backgroundColor: SHADED },
   not_found: { minHeight: 500, alignItems: 'center', justifyContent: 'center' },

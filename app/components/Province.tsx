@@ -36,7 +36,7 @@ export const Province = memo(function Province({ item }: Props) {
   const [slice, setSlice] = useState(0);
   const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
   useEffect(() => NESTED_WHEEL.keepVerticalWheel(scrollRef.current?.getScrollableNode()), []);
-  const data = Array.isArray(item.data) ? item.data : [];
+  const { data } = item;
   const lines = useMemo(() => cellLines(data.length, AREA_WIDTH), [data.length]);
   const title = dayTitle(item.time);
 

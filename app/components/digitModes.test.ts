@@ -16,11 +16,6 @@ describe('cutNumber', () => {
   ])('%j cut by %i is %j', (text, slice, shown) => {
     expect(cutNumber(text, slice)).toBe(shown);
   });
-
-  it('shows a malformed value as text instead of failing', () => {
-    expect(cutNumber(undefined as unknown as string, -2)).toBe('');
-    expect(cutNumber(1234 as unknown as string, -2)).toBe('34');
-  });
 });
 
 describe('the modes', () => {

@@ -24,8 +24,6 @@ export function sliceOfMode(name: string): number {
  * A text no longer than the cut stays whole, so "" (not drawn yet) stays empty.
  */
 export function cutNumber(text: string, slice: number): string {
-  // records from outside may carry a number or nothing where a text belongs
-  const value = typeof text === 'string' ? text : text == null ? '' : String(text);
-  if (slice >= 0 || value.length <= -slice) return value;
-  return value.slice(slice);
+  if (slice >= 0 || text.length <= -slice) return text;
+  return text.slice(slice);
 }

@@ -1,20 +1,9 @@
 // The province card's number area: one cell per slot, its width a share of the area by slot,
 // placed left to right and wrapping when the next cell does not fit.
 
-export type ProvinceCell = { slot: number; width: number };
+import { SLOT_COUNT, TIERS } from '../data/slots';
 
-/** The card's prize labels, top to bottom; their heights add up to the ten lines of 50. */
-export const PRIZE_ROWS = [
-  { name: 'G8', height: 50 },
-  { name: 'G7', height: 50 },
-  { name: 'G6', height: 50 },
-  { name: 'G5', height: 50 },
-  { name: 'G4', height: 100 },
-  { name: 'G3', height: 50 },
-  { name: 'G2', height: 50 },
-  { name: 'G1', height: 50 },
-  { name: 'ĐB', height: 50 },
-] as const;
+export type ProvinceCell = { slot: number; width: number };
 
 export const CELL_HEIGHT = 50;
 
@@ -49,3 +38,9 @@ export function cellLines(count: number, areaWidth: number): ProvinceCell[][] {
   if (line.length > 0) lines.push(line);
   return lines;
 }
+
+/** The card's prize labels, top to bottom, each as high as the lines its slots take (ten lines of 50). */
+export const PRIZE_ROWS = TIERS.map(({ name, slots }) => ({
+  name,
+  height: CELL_HEIGHT * cellLines(SLOT_COUNT, 1).filter((line) => slots.includes(line[0].slot)).length,
+}));

@@ -28,10 +28,6 @@ describe('head-digit cells', () => {
     const partly = [...VINH_LONG.slice(0, 5), ...Array<string>(13).fill('')];
     expect(headDigitCells(partly)).toEqual(['4', '', '', '0', '', '', '6', '3', '9', '']);
   });
-
-  it('gives empty cells for a record without numbers', () => {
-    expect(headDigitCells(undefined)).toEqual(Array(10).fill(''));
-  });
 });
 
 describe('statisticColumns', () => {

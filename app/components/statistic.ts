@@ -10,8 +10,7 @@ export type StatisticColumn = { name: string; cells: string[] };
  * The units digits, in slot order and joined by ",", of the numbers whose last two digits start
  * with `digit`. Empty slots add nothing; a repeated digit shows each time.
  */
-export function headDigitCell(numbers: readonly string[] | undefined, digit: string): string {
-  if (!Array.isArray(numbers)) return '';
+export function headDigitCell(numbers: readonly string[], digit: string): string {
   const units: string[] = [];
   for (const number of numbers) {
     const pair = cutNumber(number, -2);
@@ -21,7 +20,7 @@ export function headDigitCell(numbers: readonly string[] | undefined, digit: str
 }
 
 /** The ten cells of one province, lines 0 to 9. */
-export function headDigitCells(numbers: readonly string[] | undefined): string[] {
+export function headDigitCells(numbers: readonly string[]): string[] {
   return HEAD_DIGITS.map((digit) => headDigitCell(numbers, digit));
 }
 
@@ -29,9 +28,8 @@ function isDayEntry(item: DayEntry | ProvinceResult): item is DayEntry {
   return 'provinces' in item;
 }
 
-function column(record: ProvinceResult | null | undefined): StatisticColumn {
-  const name = typeof record?.name === 'string' ? record.name : '';
-  return { name, cells: headDigitCells(record?.data) };
+function column(record: ProvinceResult): StatisticColumn {
+  return { name: record.name, cells: headDigitCells(record.data) };
 }
 
 /**

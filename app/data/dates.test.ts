@@ -2,12 +2,14 @@ import { afterAll, beforeAll, describe, expect, it, vi, afterEach } from 'vitest
 import {
   addDays,
   daysBetween,
+  dayTitle,
   getKeyByDate,
   getStartDay,
   isDayKey,
   keyToDate,
   newDate,
   parseDate,
+  WEEKDAY_NAMES,
   weekdayOfKey,
 } from './dates';
 
@@ -186,6 +188,17 @@ describe.each(ZONES)('in %s', (zone) => {
     vi.useFakeTimers({ now: new Date(2024, 5, 16, 21, 3) });
     expect(parseDate()).toMatchObject({ datetimeString: '21:03 16/06/2024', dayOfWeek: 'Chủ Nhật' });
   });
+
+  // the days on which Berlin and Santiago change their clocks, and their neighbours
+  it.each(['20100101', '20250329', '20250330', '20250331', '20240907', '20240908', '20241027', '20280229'])(
+    "dayTitle of %s's local midnight names its weekday and date",
+    (key) => {
+      const midnight = keyToDate(key)!;
+      expect(dayTitle(midnight.getTime())).toBe(
+        `${WEEKDAY_NAMES[midnight.getDay()]}, ngày ${key.slice(6)}/${key.slice(4, 6)}/${key.slice(0, 4)}`,
+      );
+    },
+  );
 });
 
 describe('isDayKey', () => {

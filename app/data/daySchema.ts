@@ -63,8 +63,8 @@ export const STRICT_DAY = v.pipe(
   v.maxLength(DAY_LIMITS.records, `holds more than ${DAY_LIMITS.records} records`),
 );
 
-function where(key: string, path: v.IssuePathItem[] | undefined): string {
-  let at = `results/${key}`;
+function where(root: string, path: v.IssuePathItem[] | undefined): string {
+  let at = root;
   for (const item of path ?? []) {
     const name = String(item.key);
     if (typeof item.key === 'number') at += `[${name}]`;
@@ -76,10 +76,18 @@ function where(key: string, path: v.IssuePathItem[] | undefined): string {
 /** A day's list by the strict rule: the error that refuses it, naming where and why, or null. */
 export function checkDay(key: string, value: unknown): string | null {
   if (!isDayKey(key)) return `"${String(key).slice(0, 32)}" is not a day key (eight digits naming a date)`;
-  const result = v.safeParse(STRICT_DAY, value, { abortEarly: true });
+  return firstIssue(`results/${key}`, v.safeParse(STRICT_DAY, value, { abortEarly: true }));
+}
+
+/** One record by the strict rule: the error, its place named from `root`, or null. */
+export function checkRecord(value: unknown, root = 'record'): string | null {
+  return firstIssue(root, v.safeParse(STRICT_RECORD, value, { abortEarly: true }));
+}
+
+function firstIssue(root: string, result: v.SafeParseResult<v.GenericSchema>): string | null {
   if (result.success) return null;
   const [issue] = result.issues;
-  return `${where(key, issue.path)}: ${issue.message}`;
+  return `${where(root, issue.path)}: ${issue.message}`;
 }
 
 const NUMBER = new RegExp(`^\\d{0,${MAX_DIGITS}}$`);

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../e2e/cloud';
 import { createAdminClient } from '../../cloud/adminClient';
 import { runDraw } from '../../cloud/drawSimulator';
-import { PROVINCES } from '../../cloud/drawSchedule';
+import { PROVINCES } from './drawSchedule';
 import { createDatabase } from '../../platform/database';
 import { KEY_VALUE_STORAGE } from '../../platform/keyValueStorage';
 import { createMessaging, type MessagingClient } from '../../platform/messaging';

@@ -9,6 +9,7 @@ import { NOTIFY } from './notify';
 import { createPushHandler } from './pushHandler';
 import { loadSeedResults } from './seed';
 import { STORAGE } from './storage';
+import { RESULTS_TOPIC } from './topics';
 import { useResults } from './store';
 import { TICKETS } from './ticketStore';
 
@@ -71,7 +72,7 @@ export async function configureNotification(): Promise<void> {
     );
   }
   NOTIFICATIONS.getChannels((ids) => console.log('channels', ids));
-  subscribeToTopic('results');
+  subscribeToTopic(RESULTS_TOPIC);
   TICKETS.onTicketChecked(hiddenNotifier.onTicketChecked);
 
   const status = await MESSAGING.hasPermission();

@@ -51,7 +51,7 @@ describe('provinceHistory', () => {
         ['20100101', [record('Vĩnh Long')]],
         ['20100108', null],
         ['20100115', { name: 'Vĩnh Long' }],
-        ['20100122', [null, record('Vĩnh Long')]],
+        ['20100122', [record('Bến Tre'), record('Vĩnh Long')]],
       ]),
       'Vĩnh Long',
       2,

@@ -13,7 +13,7 @@ export function provinceHistory(results: ResultsMap, name: string): ProvinceResu
     if (!Array.isArray(day)) continue;
     let time: number | undefined;
     for (const record of day as ProvinceResult[]) {
-      if (record?.name !== name) continue;
+      if (record.name !== name) continue;
       time ??= keyToDate(key)?.getTime();
       record.time = time;
       list.push(record);

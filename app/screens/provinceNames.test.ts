@@ -45,7 +45,7 @@ describe('provinceNames', () => {
 
   it('skips days that are not lists and records without a name', () => {
     const map = mapOf([
-      ['20100101', [record('Vĩnh Long'), null, { src: 'x', data: [] }]],
+      ['20100101', [record('Vĩnh Long'), { ...record('x'), name: '' }]],
       ['20100102', null],
       ['20100103', { name: 'Không phải danh sách' }],
       ['20100104', 'Tiền Giang'],

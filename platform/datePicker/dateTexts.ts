@@ -1,6 +1,7 @@
 // The texts of the date picker in a locale: the wheels' order and rows, and the chosen day in words.
 // Vietnamese is built in: the first date formatter of a page costs tens of milliseconds on a phone
 // (the locale's data is loaded then), and the picker opens with its screen.
+import { WEEKDAY_NAMES } from '../../app/data/dates';
 import type { DateParts, WheelPart } from './calendarWheels';
 
 export type DateTexts = {
@@ -9,8 +10,6 @@ export type DateTexts = {
   row(part: WheelPart, value: number): string;
   headline(parts: DateParts): string;
 };
-
-const VI_WEEKDAYS = ['Chủ Nhật', 'Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy'];
 
 // the forms of Intl's vi-VN: "01", "Tháng 12", "2026", "Thứ Tư, 23 tháng 12, 2026"
 const VIETNAMESE: DateTexts = {
@@ -21,7 +20,7 @@ const VIETNAMESE: DateTexts = {
     return String(value);
   },
   headline({ year, month, day }) {
-    const weekday = VI_WEEKDAYS[new Date(year, month, day).getDay()];
+    const weekday = WEEKDAY_NAMES[new Date(year, month, day).getDay()];
     return `${weekday}, ${day} tháng ${month + 1}, ${year}`;
   },
 };

@@ -1,9 +1,9 @@
 // Who draws on which weekday, in the day's column order, with the names the app shows and the
 // lottery codes that open a record's ticket.
-export type Province = { code: string; name: string; lottery: string };
+import { weekdayOfKey } from './dates';
+import type { DayKey } from './types';
 
-/** the tag of every record imported from the project's data file */
-export const IMPORT_SRC = 'xsmn';
+export type Province = { code: string; name: string; lottery: string };
 
 export const PROVINCES = {
   HCM: { code: 'HCM', name: 'TP. HCM', lottery: 'XSHCM' },
@@ -47,11 +47,8 @@ export function isProvinceCode(code: string): code is ProvinceCode {
 }
 
 /** The provinces that draw on the weekday of the eight-digit `key`. */
-export function provincesOfDay(key: string): Province[] {
-  const weekday = new Date(
-    Date.UTC(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8))),
-  ).getUTCDay();
-  return WEEKLY_SCHEDULE[weekday].map((code) => PROVINCES[code]);
+export function provincesOfDay(key: DayKey): Province[] {
+  return WEEKLY_SCHEDULE[weekdayOfKey(key)].map((code) => PROVINCES[code]);
 }
 
 /** Finds a province by code ("VLO") or by the name the app shows ("Vĩnh Long"). */
