@@ -5,7 +5,19 @@ import globals from 'globals';
 
 // The rooms of the tree, kept apart: app/ knows no browser (platform/ does), cloud/ and scripts/ use
 // only the pure draw model of app/, and the model itself stands on nothing but itself.
-const MODEL = ['slots', 'types', 'dates', 'daySchema', 'results', 'drawSchedule', 'topics', 'serialQueue'];
+// a pure module that cloud/ or scripts/ need joins this list, and is then held to importing only the list
+const MODEL = [
+  'slots',
+  'types',
+  'dates',
+  'daySchema',
+  'results',
+  'drawSchedule',
+  'topics',
+  'serialQueue',
+  'simulated',
+  'resultsNotification',
+];
 const MODEL_FILES = [...MODEL.map((name) => `app/data/${name}.ts`), 'app/config/AppConfig.ts'];
 const MODEL_LIST = `${MODEL.map((name) => `app/data/${name}`).join(', ')}, app/config/AppConfig`;
 const TESTS = ['**/*.test.{ts,tsx}', 'app/**/testFakes.ts', 'app/**/testMaps.ts', 'app/**/screenProps.ts'];
@@ -27,7 +39,7 @@ const inPlatform = (name) =>
 
 const MODEL_ONLY = {
   regex: `(^|/)app/(?!(data/(${MODEL.join('|')})|config/AppConfig)(\\.ts)?$)`,
-  message: `cloud/ and scripts/ use only the pure draw model of app/ (${MODEL_LIST}). Move the rule you need into one of those modules, or keep it on this side.`,
+  message: `cloud/ and scripts/ use only the pure draw model of app/ (${MODEL_LIST}). Move the rule you need into one of those modules, or keep it on this side; a pure module (no React, browser, Node, storage or stores) may join MODEL in eslint.config.js.`,
 };
 
 export default tseslint.config(

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestCloud, type TestCloud } from '../e2e/cloud';
-import { provincesOfDay } from './drawSchedule';
+import { provincesOfDay } from '../app/data/drawSchedule';
 import { runDraw } from './drawSimulator';
 import { startTestPushService, type TestPushService } from './testPushService';
 import { VAPID_FILE_NAME } from './vapidKeys';
