@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { ResultsMap } from '../app/data/types';
-import { provincesOfDay } from '../cloud/drawSchedule';
+import { provincesOfDay } from '../app/data/drawSchedule';
 import { runDraw } from '../cloud/drawSimulator';
 import { startTestCloud } from './cloud';
 import { test, expect, openApp, screenshot } from './fixtures';
