@@ -5,7 +5,7 @@
 // subscriptions instead.
 import type { BrowserContext, Page } from '@playwright/test';
 import { SLOTS } from '../app/data/slots';
-import { provincesOfDay } from '../cloud/drawSchedule';
+import { provincesOfDay } from '../app/data/drawSchedule';
 import { runDraw } from '../cloud/drawSimulator';
 import { startTestPushService, type TestPushService, type TestSubscription } from '../cloud/testPushService';
 import { startTestCloud, type TestCloud } from './cloud';

@@ -2,7 +2,7 @@ import { getKeyByDate } from '../app/data/dates';
 import { checkTicket } from '../app/data/ticketCheck';
 import { stateOfAnswer } from '../app/data/tickets';
 import { ticketStatusText } from '../app/data/ticketTexts';
-import { provincesOfDay } from '../cloud/drawSchedule';
+import { provincesOfDay } from '../app/data/drawSchedule';
 import { runDraw } from '../cloud/drawSimulator';
 import { startTestCloud } from './cloud';
 import { test, expect, openApp, screenshot } from './fixtures';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PushUnavailableError, type BrowserPush, type DeviceSubscription } from '../../platform/webPush';
 import { createNotifySwitch, NOTIFY_MESSAGES, readNotifyRecord } from './notify';
 import { fakeStorage } from './testFakes';
-import type { WebPushCloud } from './webPushCloud';
+import type { WebPushCloud } from '../../platform/webPushCloud';
 
 const DEVICE: DeviceSubscription = { endpoint: 'https://push.example/1', keys: { p256dh: 'p', auth: 'a' } };
 

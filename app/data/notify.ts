@@ -6,7 +6,7 @@ import { SETTINGS } from '../../platform/settings';
 import { BROWSER_PUSH, PushUnavailableError, type BrowserPush } from '../../platform/webPush';
 import { createSerialQueue } from './serialQueue';
 import { STORAGE, type JsonStorage } from './storage';
-import { createWebPushCloud, type WebPushCloud } from './webPushCloud';
+import { createWebPushCloud, type WebPushCloud } from '../../platform/webPushCloud';
 
 export const NOTIFY_STORAGE_KEY = 'notify';
 export const NOTIFY_RECORD_VERSION = 1;

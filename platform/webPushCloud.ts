@@ -1,6 +1,6 @@
 // The cloud's Web Push endpoints, as the app calls them: the VAPID public key, and the registration
 // of this device's subscription.
-import type { DeviceSubscription } from '../../platform/webPush';
+import type { DeviceSubscription } from './webPush';
 
 export type WebPushCloud = {
   publicKey(): Promise<string>;
