@@ -17,6 +17,7 @@ const MODEL = [
   'serialQueue',
   'simulated',
   'resultsNotification',
+  'plausibleDays',
 ];
 const MODEL_FILES = [...MODEL.map((name) => `app/data/${name}.ts`), 'app/config/AppConfig.ts'];
 const MODEL_LIST = `${MODEL.map((name) => `app/data/${name}`).join(', ')}, app/config/AppConfig`;

@@ -173,7 +173,7 @@ test(`a far-future day (${FAR_FUTURE}) is refused by the cloud and never shown; 
 
   // the cloud's file still holds the day from before: the app ignores it
   await openOnCloud(page);
-  const farTitle = page.getByRole('heading', { name: titleOf(FAR_FUTURE) });
+  const farTitle = page.getByRole('heading', { name: tableTitle(FAR_FUTURE) });
   await expect(farTitle).toHaveCount(0);
   const today = getKeyByDate(new Date())!;
   const day = dayOf(today, 18);
