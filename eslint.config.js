@@ -18,6 +18,7 @@ const MODEL = [
   'simulated',
   'resultsNotification',
   'plausibleDays',
+  'dayLink',
 ];
 const MODEL_FILES = [...MODEL.map((name) => `app/data/${name}.ts`), 'app/config/AppConfig.ts'];
 const MODEL_LIST = `${MODEL.map((name) => `app/data/${name}`).join(', ')}, app/config/AppConfig`;

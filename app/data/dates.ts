@@ -101,12 +101,6 @@ export function parseDate(value?: DateInput): DateParts {
   };
 }
 
-/** The title of a day's table: "Thứ Sáu, ngày 01/01/2010" for the time of its midnight. */
-export function dayTitle(time: number | undefined): string {
-  const { dayOfWeek, dateString } = parseDate(newDate(time));
-  return `${dayOfWeek}, ngày ${dateString}`;
-}
-
 const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** True for a canonical day key: eight digits naming a real calendar date. */
