@@ -73,6 +73,18 @@ export function installNotificationHandlers<Pushed extends ShownNotification>(
   self.addEventListener('push', (event) => {
     event.waitUntil(showPushed(self.registration, readPushData(event.data), rules));
   });
+  // the push service replaced the subscription: a new one with the same key, which the app registers
+  // with the cloud at its next start (the cloud drops the old one when its push service answers 410)
+  self.addEventListener('pushsubscriptionchange', (event) => {
+    const applicationServerKey = event.oldSubscription?.options.applicationServerKey;
+    if (!applicationServerKey || event.newSubscription) return;
+    event.waitUntil(
+      self.registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey }).then(
+        () => undefined,
+        (error: unknown) => console.warn('push: subscribing again', error),
+      ),
+    );
+  });
   self.addEventListener('notificationclick', (event) => {
     event.notification.close();
     event.waitUntil(
