@@ -149,6 +149,19 @@ describe('MultipleProvince', () => {
     expect(column.slice(7)).toEqual(Array(11).fill('spinner'));
   });
 
+  it('follows a push that brings every record anew: the changed column shows its change, the others stay', () => {
+    const view = render(<MultipleProvince item={day([complete, halfDrawn])} index={0} />);
+    const copies = [
+      { ...complete, data: [...complete.data] },
+      { ...halfDrawn, name: 'Trà Vinh mới', data: [...BINH_DUONG.slice(0, 6), ...Array(12).fill('')] },
+    ];
+    view.rerender(<MultipleProvince item={day(copies)} index={0} />);
+    const [first, second] = columns();
+    expect(first).toEqual(VINH_LONG);
+    expect(second[5]).toBe('6685');
+    expect(screen.getAllByText('Trà Vinh mới').length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['no entry', undefined],
     ['an entry without a province list', day(undefined)],

@@ -59,7 +59,15 @@ export function provinceCells(record: ProvinceResult, slice: number): CellConten
 const headerId = (table: string, at: number | 'labels') => `${table}-h${at}`;
 const cellId = (table: string, at: number, slot: number) => `${table}-c${at}-${slot}`;
 
-function TableRows({ table, count, title }: { table: string; count: number; title: string }) {
+const TableRows = memo(function TableRows({
+  table,
+  count,
+  title,
+}: {
+  table: string;
+  count: number;
+  title: string;
+}) {
   const columns = Array.from({ length: count }, (_, at) => at);
   return (
     <View style={styles.rows} role="table" aria-label={title}>
@@ -74,9 +82,35 @@ function TableRows({ table, count, title }: { table: string; count: number; titl
       ))}
     </View>
   );
-}
+});
 
 type ColumnProps = { record: ProvinceResult; slice: number; width: number; table: string; at: number };
+
+const sameTexts = (a: unknown, b: unknown) =>
+  a === b ||
+  (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((text, at) => text === b[at]));
+
+// a push brings every record of its day anew, mostly unchanged: a column redraws only when what it
+// shows changed
+function sameColumn(before: ColumnProps, after: ColumnProps): boolean {
+  const [a, b] = [before.record, after.record];
+  const sameRecord =
+    a === b ||
+    (a != null &&
+      b != null &&
+      a.name === b.name &&
+      a.ticket === b.ticket &&
+      a.src === b.src &&
+      a.time === b.time &&
+      sameTexts(a.data, b.data));
+  return (
+    sameRecord &&
+    before.slice === after.slice &&
+    before.width === after.width &&
+    before.table === after.table &&
+    before.at === after.at
+  );
+}
 
 const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width, table, at }: ColumnProps) {
   const cells = useMemo(() => provinceCells(record, slice), [record, slice]);
@@ -131,7 +165,7 @@ const ProvinceColumn = memo(function ProvinceColumn({ record, slice, width, tabl
       })}
     </View>
   );
-});
+}, sameColumn);
 
 const LabelColumn = memo(function LabelColumn({ table }: { table: string }) {
   return (

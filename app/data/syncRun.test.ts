@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { changedDaysOf } from './changedDays';
 import { updateStoredResults } from './storedResults';
 import { LIVE_WRITE_DELAY_MS, startSync, syncStartKey } from './syncRun';
 import { fakeBus, fakeDatabase, fakeStorage, map, record, settle } from './testFakes';
@@ -236,6 +237,17 @@ describe('startSync', () => {
     run.bus.emit('results', map({ '20260102': [record('S', 1)] }));
     expect(run.last()['20260101']).toBe(stored);
     expect(run.last()['20260102']).toEqual([record('S', 1)]);
+  });
+
+  it('notes against each publication the days it changed since the one before', async () => {
+    const run = setup();
+    await settle();
+    const before = run.last();
+    run.bus.emit('results-stored', map({ '20260101': [record('R', 6)] }));
+    run.bus.emit('results', map({ '20260102': [record('S', 1)] }));
+    // the stored day changed the working map too, unpublished: it is named as well
+    expect(changedDaysOf(run.last())).toEqual({ from: before, keys: ['20260101', '20260102'] });
+    expect(changedDaysOf(run.published[0])).toBeUndefined();
   });
 
   it('stops merging and publishing live results once stopped', async () => {

@@ -1,6 +1,7 @@
 import type { AppStateSource } from '../../platform/appState';
 import type { Database } from '../../platform/database';
 import type { EventBus } from '../../platform/eventBus';
+import { noteChangedDays } from './changedDays';
 import { createCoalescedWriter } from './coalescedWriter';
 import { addDays } from './dates';
 import { parseDayLenient } from './daySchema';
@@ -83,10 +84,21 @@ export function startSync({
   const stored = emptyResultsMap();
   let shown = emptyResultsMap();
 
+  // the days `shown` changed since the last publication (undefined: any of them), so that the day
+  // list follows a live result by its day alone
+  let lastPublished: ResultsMap | undefined;
+  let changed: Set<string> | undefined;
+  const markChanged = (keys: Iterable<string>) => {
+    if (changed) for (const key of keys) changed.add(key);
+  };
   const publish = () => {
     if (stopped) return;
     published = true;
-    setResults(copy(shown));
+    const next = copy(shown);
+    if (lastPublished && changed) noteChangedDays(next, lastPublished, [...changed]);
+    lastPublished = next;
+    changed = new Set();
+    setResults(next);
   };
 
   // live days go to storage too, so a start without the cloud still shows them
@@ -110,6 +122,7 @@ export function startSync({
     for (const key of Object.keys(restoredDays)) {
       if (Object.hasOwn(shown, key)) continue;
       shown[key] = restoredDays[key];
+      markChanged([key]);
       kept = true;
     }
     restoredDays = undefined;
@@ -125,6 +138,7 @@ export function startSync({
   // the working maps are the run's own (publications are copies), so they change in place
   const take = (days: ResultsMap) => {
     Object.assign(shown, days);
+    markChanged(Object.keys(days));
     Object.assign(stored, days);
   };
   const listen = () => {
@@ -151,10 +165,12 @@ export function startSync({
   async function run() {
     const seed = await loadSeed();
     shown = mergeResults(seed, shown);
+    changed = undefined;
     // a seed that came late goes under every other layer, and shows like the first publication
     if (Object.keys(seed).length === 0) {
       void seedReady?.then((late) => {
         shown = mergeResults(late, shown);
+        changed = undefined;
         publish();
       });
     }

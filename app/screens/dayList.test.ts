@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getKeyByDate, keyToDate } from '../data/dates';
 import type { ProvinceResult, ResultsMap } from '../data/types';
+import { noteChangedDays } from '../data/changedDays';
 import { buildDayList, createPageGrowth, paginate, shownDays } from './dayList';
 
 const W = 390;
@@ -51,6 +52,34 @@ describe('buildDayList', () => {
     const after = buildDayList({ ...map, '20100105': [record('new')] });
     expect(after[1]).toBe(before[0]);
     expect(after[2]).toBe(before[1]);
+  });
+});
+
+describe('buildDayList after a publication that names its changed days', () => {
+  // the same list a whole rebuild gives, and the unchanged days' entries kept
+  it.each([
+    ['a replaced day', { '20100102': [record('new')] }],
+    ['a new newest day', { '20100110': [record('new')] }],
+    ['a new day in between', { '20100101': [record('a')], '20091231': [record('old')] }],
+    ['a day that lost its list', { '20100102': null }],
+  ])('%s', (_, changes) => {
+    const from = mapOfDays(5);
+    const before = buildDayList(from);
+    const next = { ...from, ...changes } as unknown as ResultsMap;
+    noteChangedDays(next, from, Object.keys(changes));
+    const after = buildDayList(next);
+    const whole = buildDayList({ ...next });
+    expect(keysOf(after)).toEqual(keysOf(whole));
+    expect(after.map((day) => day.provinces)).toEqual(whole.map((day) => day.provinces));
+    for (const entry of after) if (before.includes(entry)) expect(whole).toContain(entry);
+  });
+
+  it('rebuilds when the note is against a map it did not build last', () => {
+    const from = mapOfDays(3);
+    buildDayList(mapOfDays(2));
+    const next = { ...from, '20100102': [record('new')] };
+    noteChangedDays(next, from, ['20100102']);
+    expect(buildDayList(next).map((day) => day.provinces[0].name)).toEqual(['day 2', 'new', 'day 0']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { keyToDate } from '../data/dates';
+import { changedDaysOf } from '../data/changedDays';
 import type { DayEntry, ProvinceResult, ResultsMap } from '../data/types';
 
 /** Days the pager adds each time the user nears the oldest one shown. */
@@ -39,20 +40,79 @@ function newestFirst(a: DayEntry, b: DayEntry): number {
   return aValid ? b.time - a.time : 0;
 }
 
-/**
- * Every day of the map as a DayEntry, newest first, in one pass and one sort. Days that hold no
- * province list are skipped.
- */
-export function buildDayList(results: ResultsMap | null | undefined): DayEntry[] {
-  if (!results) return [];
+/** Every day of the map, newest first; keys that are no day last. */
+function wholeDayList(results: ResultsMap): DayEntry[] {
   const days: DayEntry[] = [];
+  const undated: DayEntry[] = [];
+  // day keys are integer-like, so a map iterates them oldest first: turned around, they need no sort
+  let isAscending = true;
+  let previous = -Infinity;
   for (const key in results) {
     const provinces = results[key];
     if (!Array.isArray(provinces)) continue;
-    days.push(entryOf(timeOfKey(key), provinces));
+    const entry = entryOf(timeOfKey(key), provinces);
+    if (!Number.isFinite(entry.time)) {
+      undated.push(entry);
+      continue;
+    }
+    if (entry.time < previous) isAscending = false;
+    previous = entry.time;
+    days.push(entry);
   }
-  // keys come oldest first, so this sort only has to turn one run around
-  return days.sort(newestFirst);
+  days.reverse();
+  if (!isAscending) days.sort(newestFirst);
+  return undated.length > 0 ? days.concat(undated) : days;
+}
+
+/** Where the day of `time` stands in a newest-first list, or -1. */
+function indexOfTime(days: readonly DayEntry[], time: number): number {
+  let low = 0;
+  let high = days.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const at = days[middle].time;
+    if (at === time) return middle;
+    // undated entries stand after every dated one
+    if (!Number.isFinite(at) || at < time) high = middle - 1;
+    else low = middle + 1;
+  }
+  return -1;
+}
+
+/**
+ * `days` (the list of `from`) followed to a map that replaced or added only `keys`: a replaced day
+ * takes its place, a day newer than all goes first. Undefined when that does not describe the change.
+ */
+function followedDayList(days: readonly DayEntry[], results: ResultsMap, keys: readonly string[]) {
+  let next: DayEntry[] | undefined;
+  for (const key of keys) {
+    const provinces = results[key];
+    const time = timeOfKey(key);
+    if (!Array.isArray(provinces) || !Number.isFinite(time)) return undefined;
+    next ??= days.slice();
+    const at = indexOfTime(next, time);
+    if (at >= 0) next[at] = entryOf(time, provinces);
+    else if (next.length === 0 || time > next[0].time) next.unshift(entryOf(time, provinces));
+    else return undefined;
+  }
+  return next ?? days.slice();
+}
+
+// the last map built and its list, for following a publication that names its changed days
+let last: { results: ResultsMap; days: DayEntry[] } | undefined;
+
+/**
+ * Every day of the map as a DayEntry, newest first. Days that hold no province list are skipped. A map
+ * whose publisher noted its changed days against the map built last costs only those days.
+ */
+export function buildDayList(results: ResultsMap | null | undefined): DayEntry[] {
+  if (!results) return [];
+  const note = changedDaysOf(results);
+  const followed =
+    note && last?.results === note.from ? followedDayList(last.days, results, note.keys) : undefined;
+  const days = followed ?? wholeDayList(results);
+  last = { results, days };
+  return days;
 }
 
 /** The entries of page `page` (from 1) of `size` entries; empty beyond the end. */
