@@ -4,13 +4,24 @@ import { stateOfAnswer } from '../app/data/tickets';
 import { ticketStatusText } from '../app/data/ticketTexts';
 import { provincesOfDay } from '../app/data/drawSchedule';
 import { runDraw } from '../cloud/drawSimulator';
+import type { Page } from '@playwright/test';
 import { startTestCloud } from './cloud';
 import { test, expect, openApp, screenshot } from './fixtures';
+
+// the opening screen covers the app for its first seconds
+async function shot(page: Page, name: string) {
+  await expect(page.getByTestId('opening-screen')).toHaveCount(0);
+  await screenshot(page, name);
+}
 
 test('a winning number of a seed day, checked with no cloud, shows its prizes, tax and net', async ({
   page,
 }) => {
-  await openApp(page, {}, '/do-ve');
+  // reached from the tool row of the province picker
+  await openApp(page);
+  await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+  await page.getByRole('button', { name: 'Dò vé' }).click();
+  await expect(page.getByTestId('screen-TicketCheck')).toBeVisible();
   // the seed's newest day is the default
   await expect(page.getByText('Ngày quay: Thứ Tư, 31/12/2025')).toBeVisible();
   const field = page.getByRole('textbox', { name: 'Số vé' });
@@ -30,6 +41,7 @@ test('a winning number of a seed day, checked with no cloud, shows its prizes, t
   await expect(dongNai).toContainText('Thực nhận1.801.000.000 đ');
   await expect(dongNai).toContainText('Đã hết hạn lĩnh thưởng');
   await expect(dongNai.getByLabel('Số trúng 681981, trùng 6 chữ số')).toBeVisible();
+  await expect(dongNai.getByTestId('simulated-mark')).toHaveCount(0);
   await expect(special.getByTestId('ticket-answer').filter({ hasText: 'Cần Thơ' })).toContainText(
     'Không trúng giải',
   );
@@ -37,7 +49,7 @@ test('a winning number of a seed day, checked with no cloud, shows its prizes, t
     'Trúng giải ba — 10.000.000 đ',
   );
   await expect(page.getByTestId('ticket-summary')).toHaveText('Đã dò 2 số vé: 2 số trúng giải');
-  await screenshot(page, 'ticket-check-win');
+  await shot(page, 'ticket-check-win');
 
   // one province only
   await page.getByRole('button', { name: 'Đồng Nai', exact: true }).click();
@@ -70,7 +82,7 @@ test('a ticket saved for today waits, and a live draw completing the day checks 
     await page.keyboard.press('Enter');
     const saved = page.getByTestId('saved-ticket').filter({ hasText: '123456' });
     await expect(saved.getByTestId('saved-ticket-status')).toHaveText('Chờ kết quả');
-    await screenshot(page, 'ticket-check-waiting');
+    await shot(page, 'ticket-check-waiting');
 
     const day = await runDraw({ client: cloud.client, dayKey: today, provinces, paceMs: 0 });
     const [answer] = checkTicket('123456', [day[0]], today);
@@ -83,8 +95,9 @@ test('a ticket saved for today waits, and a live draw completing the day checks 
     });
     await expect(saved.getByTestId('saved-ticket-status')).toHaveText(expected);
     // the answer of the day, now with results, is there too
-    await expect(page.getByTestId('ticket-answer').filter({ hasText: first })).toBeVisible();
-    await screenshot(page, 'ticket-check-checked');
+    const drawn = page.getByTestId('ticket-answer').filter({ hasText: first });
+    await expect(drawn.getByTestId('simulated-mark')).toBeVisible();
+    await shot(page, 'ticket-check-checked');
   } finally {
     await cloud.stop();
   }

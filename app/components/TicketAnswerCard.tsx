@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SIMULATED_SRC } from '../data/simulated';
 import type { ProvinceAnswer } from '../data/ticketCheck';
 import { claimText, moneyText, pendingText, prizeText, TICKET_TEXTS } from '../data/ticketTexts';
+import { SimulatedMark } from './SimulatedMark';
 import { WinningNumber } from './WinningNumber';
 
 type Props = {
@@ -19,7 +21,7 @@ export function TicketAnswerCard({ answer, isSaved, onSave }: Props) {
     <View style={styles.card} testID="ticket-answer">
       <View style={styles.title_row}>
         <Text style={styles.txt_province}>{answer.province}</Text>
-        {/* the mark of a simulated draw (answer.src) sits here, after the name */}
+        {answer.src === SIMULATED_SRC && <SimulatedMark />}
       </View>
       {!answer.isComplete && (
         <Text style={styles.txt_running}>
@@ -75,7 +77,7 @@ export function SaveButton({ isSaved, onSave, label }: { isSaved: boolean; onSav
 
 const styles = StyleSheet.create({
   card: { backgroundColor: 'rgba(255,255,255,0.94)', borderRadius: 12, padding: 12, gap: 6 },
-  title_row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title_row: { flexDirection: 'row', alignItems: 'center' },
   txt_province: { fontSize: 17, fontWeight: 'bold', color: '#264653' },
   txt_running: { fontSize: 14, color: '#8a3b12', fontWeight: 'bold' },
   prize: { gap: 2 },

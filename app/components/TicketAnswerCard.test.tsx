@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { checkTicket } from '../data/ticketCheck';
+import { TicketAnswerCard } from './TicketAnswerCard';
+
+// Bình Thuận on Thursday 29 December 2016, before the amounts of 2017
+const RECORD = {
+  src: 'xsmn',
+  data: [
+    '59',
+    '386',
+    '1130',
+    '4426',
+    '1149',
+    '0543',
+    '82919',
+    '80836',
+    '81693',
+    '89562',
+    '74882',
+    '10197',
+    '24740',
+    '72178',
+    '49181',
+    '41583',
+    '64969',
+    '559390',
+  ],
+  ticket: 'XSBTH',
+  name: 'Bình Thuận',
+};
+const answerOf = (ticket: string) => checkTicket(ticket, [RECORD], '20161229', new Date(2017, 0, 2))[0];
+
+describe('TicketAnswerCard', () => {
+  it('shows "—" and a note for an amount before 2017 that the app does not have, never a guess', () => {
+    render(<TicketAnswerCard answer={answerOf('164969')} isSaved={false} />);
+    const card = screen.getByTestId('ticket-answer');
+    expect(card.textContent).toContain('Trúng giải nhất — —');
+    expect(card.textContent).toContain('Thực nhận—');
+    expect(card.textContent).toContain(
+      'Số tiền các giải trước năm 2017 (trừ giải đặc biệt) chưa có trong ứng dụng.',
+    );
+    expect(card.textContent).toContain('Hạn lĩnh thưởng: 28/01/2017 (còn 26 ngày)');
+    expect(screen.queryByRole('button', { name: /Lưu vé/ })).toBeNull();
+  });
+
+  it('shows the special prize of 2016 with its amount', () => {
+    render(<TicketAnswerCard answer={answerOf('559390')} isSaved onSave={() => {}} />);
+    const card = screen.getByTestId('ticket-answer');
+    expect(card.textContent).toContain('Trúng giải đặc biệt — 1.500.000.000 đ');
+    expect(card.textContent).toContain('Thực nhận1.351.000.000 đ');
+    expect(card.textContent).not.toContain('chưa có trong ứng dụng');
+    expect(screen.getByRole('button', { name: 'Đã lưu vé' })).toBeTruthy();
+  });
+});
