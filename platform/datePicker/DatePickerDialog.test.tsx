@@ -8,7 +8,7 @@ const OPENING = new Date(2026, 11, 23, 0, 0, 0, 417);
 
 function open(value = OPENING) {
   const reports: DatePickerReport[] = [];
-  render(
+  const view = render(
     <DatePickerDialog
       value={value}
       minimumDate={MIN}
@@ -19,7 +19,7 @@ function open(value = OPENING) {
       onReport={(report) => reports.push(report)}
     />,
   );
-  return reports;
+  return Object.assign(reports, { unmount: view.unmount });
 }
 
 const wheel = (name: string) => screen.getByRole('listbox', { name });
@@ -195,17 +195,7 @@ describe('DatePickerDialog as a modal dialog', () => {
     const opener = document.createElement('button');
     document.body.append(opener);
     opener.focus();
-    const { unmount } = render(
-      <DatePickerDialog
-        value={OPENING}
-        minimumDate={MIN}
-        maximumDate={MAX}
-        locale="vi-VN"
-        positiveButton={{ label: 'Tìm kiếm', textColor: 'green' }}
-        negativeButton={{ label: 'Đóng', textColor: 'grey' }}
-        onReport={() => {}}
-      />,
-    );
+    const { unmount } = open();
     expect(document.activeElement).toBe(wheel('Ngày'));
     unmount();
     expect(document.activeElement).toBe(opener);
