@@ -1,7 +1,18 @@
 // A file replaced whole or not at all: the text goes to a temp file beside it, is synced, renamed over
 // the file, and the folder is synced, so a crash mid-write leaves the previous version whole and a
 // reader never sees half a file.
-import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  fsyncSync,
+  lstatSync,
+  openSync,
+  readdirSync,
+  readlinkSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { open, readdir, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
@@ -25,6 +36,44 @@ export async function removeTempFiles(folder: string, fileName: string): Promise
 }
 
 /** `mode`: the file's permissions from its first byte on (0o600 for a file that holds a secret). */
+/**
+ * Where writes of the file at `path` go: a symbolic link is written through to its target (a rename
+ * over the link would replace it with a plain file); a link to nothing is refused with the reason.
+ */
+export function writeTargetOf(path: string): string {
+  let isLink = false;
+  try {
+    isLink = lstatSync(path).isSymbolicLink();
+  } catch {
+    return path;
+  }
+  if (!isLink) return path;
+  try {
+    return realpathSync(path);
+  } catch {
+    throw new Error(
+      `${path} is a symbolic link to ${readlinkSync(path)}, which does not exist; fix or remove the link`,
+    );
+  }
+}
+
+/**
+ * Removes the temp files that writes of `path` left behind (a crash, a full disk); the file itself
+ * is whole. Called at start, before anything writes it.
+ */
+export function removeLeftoverTempFiles(path: string): void {
+  const fileName = basename(path);
+  let names: string[];
+  try {
+    names = readdirSync(dirname(path));
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (isTempFileOf(fileName, name)) rmSync(join(dirname(path), name), { force: true });
+  }
+}
+
 export async function writeFileAtomically(
   path: string,
   text: string | Uint8Array,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRemoteConfig } from '../platform/remoteConfig';
 import { createRemoteConfigService } from './remoteConfig';
 import { runConfigCommand } from './configCommand';
-import { TEMPLATE_FILE } from './remoteConfigTemplate';
+import { TEMPLATE_FILE, TEMPLATE_LIMITS } from './remoteConfigTemplate';
 import { startCloud } from './server';
 
 const FETCH = 'http://cloud.test/v1/projects/tavemo/namespaces/firebase:fetch';
@@ -142,6 +142,54 @@ describe('remote configuration service', () => {
     expect(body.templateVersion).toBe('3');
     expect(body.entries.ads).toBe('1');
     expect(body.entries).not.toHaveProperty('open');
+  });
+
+  it.each([
+    ['a value too long', { set: { note: 'x'.repeat(TEMPLATE_LIMITS.valueLength + 1) } }, 'longer than'],
+    [
+      'a name too long',
+      { set: { [`n${'x'.repeat(TEMPLATE_LIMITS.nameLength)}`]: '1' } },
+      'not a parameter name',
+    ],
+    [
+      'too many parameters',
+      {
+        set: Object.fromEntries(Array.from({ length: TEMPLATE_LIMITS.parameters }, (_, n) => [`p${n}`, '1'])),
+      },
+      `at most ${TEMPLATE_LIMITS.parameters} parameters`,
+    ],
+  ])(
+    'refuses a change with %s with 400 naming the bound, and keeps the template',
+    async (_what, body, message) => {
+      const app = service();
+      const response = await app.request('http://cloud.test/admin/remote-config', {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` },
+        body: JSON.stringify(body),
+      });
+      expect(response.status).toBe(400);
+      expect((await response.json()).error).toContain(message);
+      expect((await fetchTemplate(app)).body.templateVersion).toBe('1');
+    },
+  );
+
+  it('keeps the whole template within its size, change after change', async () => {
+    const value = 'x'.repeat(TEMPLATE_LIMITS.valueLength);
+    const results: number[] = [];
+    for (let n = 0; n < 10; n++) {
+      results.push(await runConfigCommand(['set', `big${n}=${value}`], { dataDir, ...quiet }));
+    }
+    expect(results.slice(0, 7)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(results.at(-1)).toBe(1);
+    expect(readFileSync(join(dataDir, TEMPLATE_FILE), 'utf8').length).toBeLessThan(
+      TEMPLATE_LIMITS.totalBytes + 4096,
+    );
+  });
+
+  it('removes at start the temp files that failed writes left behind', () => {
+    writeFileSync(join(dataDir, `${TEMPLATE_FILE}.4242.1.tmp`), '');
+    service();
+    expect(readdirSync(dataDir)).toEqual([TEMPLATE_FILE]);
   });
 
   it('serves the platform client end to end, with its cache expiry', async () => {

@@ -11,6 +11,7 @@ import {
   isParameterName,
   readTemplate,
   templateEtag,
+  TemplateRefused,
   writeTemplate,
   type RemoteConfigTemplate,
   type TemplateChange,
@@ -146,6 +147,7 @@ export function createRemoteConfigService({ dataDir, projectId, adminToken }: Re
     try {
       return c.json(await applied);
     } catch (error) {
+      if (error instanceof TemplateRefused) return c.json({ error: error.message }, 400);
       console.warn(`remote config template: ${(error as Error).message}`);
       return c.json({ error: 'the template cannot be changed' }, 500);
     }

@@ -6,7 +6,12 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CONFIG_DEFAULTS } from '../app/config/AppConfig';
-import { writeFileAtomically, writeFileAtomicallySync } from './atomicWrite';
+import {
+  removeLeftoverTempFiles,
+  writeFileAtomically,
+  writeFileAtomicallySync,
+  writeTargetOf,
+} from './atomicWrite';
 
 export type RemoteConfigTemplate = { version: number; parameters: Record<string, string> };
 
@@ -23,9 +28,22 @@ export function defaultTemplate(): RemoteConfigTemplate {
   return { version: 1, parameters: { ...DEFAULT_PARAMETERS } };
 }
 
+/**
+ * Bounds of a template, checked at every change: the service's own for the count and the names, and
+ * a total the app can keep in its cache (it stores the fetched and the active copy).
+ */
+export const TEMPLATE_LIMITS = {
+  parameters: 2000,
+  nameLength: 256,
+  valueLength: 32 * 1024,
+  totalBytes: 256 * 1024,
+};
+
+const PARAMETER_NAME = new RegExp(`^[A-Za-z_][A-Za-z0-9_]{0,${TEMPLATE_LIMITS.nameLength - 1}}$`);
+
 /** Parameter names as the service accepts them: a letter or "_" first, then letters, digits and "_". */
 export function isParameterName(name: string): boolean {
-  return /^[A-Za-z_][A-Za-z0-9_]{0,255}$/.test(name);
+  return PARAMETER_NAME.test(name);
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -74,26 +92,52 @@ export async function readTemplate(dataDir: string): Promise<RemoteConfigTemplat
 
 export async function writeTemplate(dataDir: string, template: RemoteConfigTemplate): Promise<void> {
   await mkdir(dataDir, { recursive: true });
-  await writeFileAtomically(templatePath(dataDir), templateText(template));
+  await writeFileAtomically(writeTargetOf(templatePath(dataDir)), templateText(template));
 }
 
-/** Writes the default template when the data folder has none, so that there is a file to look at. */
+/**
+ * At start: removes what failed writes left behind, and writes the default template when the data
+ * folder has none, so that there is a file to look at.
+ */
 export function ensureTemplate(dataDir: string): void {
-  const path = templatePath(dataDir);
+  const path = writeTargetOf(templatePath(dataDir));
+  removeLeftoverTempFiles(path);
   if (existsSync(path)) return;
   mkdirSync(dataDir, { recursive: true });
   writeFileAtomicallySync(path, templateText(defaultTemplate()));
 }
 
+/** A change refused for what it would make of the template. */
+export class TemplateRefused extends Error {}
+
 /** The next version of a template: set values replace or append, unset names disappear. */
 export function changeTemplate(template: RemoteConfigTemplate, change: TemplateChange): RemoteConfigTemplate {
   const parameters = new Map(Object.entries(template.parameters));
   for (const [name, item] of Object.entries(change.set ?? {})) {
-    if (!isParameterName(name)) throw new Error(`"${name.slice(0, 64)}" is not a parameter name`);
+    if (!isParameterName(name)) {
+      throw new TemplateRefused(
+        `"${name.slice(0, 64)}" is not a parameter name (a letter or "_", then letters, digits and "_", at most ${TEMPLATE_LIMITS.nameLength})`,
+      );
+    }
+    if (item.length > TEMPLATE_LIMITS.valueLength) {
+      throw new TemplateRefused(
+        `the value of "${name.slice(0, 64)}" is longer than ${TEMPLATE_LIMITS.valueLength} characters`,
+      );
+    }
     parameters.set(name, item);
   }
   for (const name of change.unset ?? []) parameters.delete(name);
-  return { version: template.version + 1, parameters: Object.fromEntries(parameters) };
+  if (parameters.size > TEMPLATE_LIMITS.parameters) {
+    throw new TemplateRefused(`a template holds at most ${TEMPLATE_LIMITS.parameters} parameters`);
+  }
+  const next = { version: template.version + 1, parameters: Object.fromEntries(parameters) };
+  const bytes = Buffer.byteLength(JSON.stringify(next.parameters));
+  if (bytes > TEMPLATE_LIMITS.totalBytes) {
+    throw new TemplateRefused(
+      `the template would hold ${bytes} bytes; at most ${TEMPLATE_LIMITS.totalBytes} are allowed`,
+    );
+  }
+  return next;
 }
 
 /** Changes with the content too, so a hand edit that keeps the version still reaches the app. */

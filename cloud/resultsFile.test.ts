@@ -1,5 +1,13 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -77,9 +85,40 @@ describe('openResultsFile', () => {
   it.each([
     ['not JSON', '{"results":', 'not valid JSON'],
     ['a day that is not a list', '{"results":{"20260101":{}}}', 'must be a list'],
-  ])('refuses to start on a file that is %s, and leaves it alone', async (_what, text, message) => {
-    writeFileSync(join(dir, RESULTS_FILE_NAME), text);
-    await expect(openResultsFile(dir, () => ({}))).rejects.toThrow(message);
-    expect(fileText()).toBe(text);
+    ['a map under another name', '{"Results":{"20260101":[]}}', 'unknown member "Results"'],
+    ['null', 'null', 'must be an object'],
+    ['a number', '42', 'must be an object'],
+    ['an empty object', '{}', '"results" must be an object of days'],
+    ['a list of days', '{"results":[[]]}', '"results" must be an object of days'],
+    ['a map with a key that is no day', '{"results":{"2026-01-01":[]}}', 'not a day key'],
+  ])(
+    'refuses to start on a file that is %s, naming it, and leaves it alone',
+    async (_what, text, message) => {
+      writeFileSync(join(dir, RESULTS_FILE_NAME), text);
+      const opening = openResultsFile(dir, () => ({ '20260101': day('A') }));
+      await expect(opening).rejects.toThrow(message);
+      await expect(opening).rejects.toThrow(join(dir, RESULTS_FILE_NAME));
+      expect(fileText()).toBe(text);
+    },
+  );
+
+  it('writes through a symbolic link to its target, and refuses a link to nothing', async () => {
+    const elsewhere = mkdtempSync(join(tmpdir(), 'tavemo-results-target-'));
+    try {
+      const target = join(elsewhere, 'days.json');
+      writeFileSync(target, JSON.stringify({ results: { '20260101': day('A') } }));
+      symlinkSync(target, join(dir, RESULTS_FILE_NAME));
+      const file = await openResultsFile(dir, () => ({}));
+      await file.update((days) => ({ ...days, '20260102': day('B') }));
+      expect(lstatSync(join(dir, RESULTS_FILE_NAME)).isSymbolicLink()).toBe(true);
+      expect(Object.keys(JSON.parse(readFileSync(target, 'utf8')).results)).toEqual(['20260101', '20260102']);
+      expect(readdirSync(elsewhere)).toEqual(['days.json']);
+
+      rmSync(target);
+      await expect(openResultsFile(dir, () => ({}))).rejects.toThrow('does not exist');
+      expect(lstatSync(join(dir, RESULTS_FILE_NAME)).isSymbolicLink()).toBe(true);
+    } finally {
+      rmSync(elsewhere, { recursive: true, force: true });
+    }
   });
 });

@@ -1,13 +1,13 @@
 // The database's storage: one JSON file in the data folder, replaced atomically on every write, so
 // that a crash mid-write leaves the previous version whole. Writes are queued, so two requests never
 // interleave their read-change-write.
-import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { checkDay } from '../app/data/daySchema';
 import { emptyResultsMap } from '../app/data/results';
 import { createSerialQueue } from '../app/data/serialQueue';
 import type { ResultsMap } from '../app/data/types';
-import { isTempFileOf, writeFileAtomically } from './atomicWrite';
+import { removeLeftoverTempFiles, writeFileAtomically, writeTargetOf } from './atomicWrite';
 
 export const RESULTS_FILE_NAME = 'results.json';
 
@@ -23,21 +23,27 @@ export type ResultsFile = {
 
 export type WriteListener = (next: Readonly<ResultsMap>, previous: Readonly<ResultsMap>) => void;
 
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The days of the file's text; throws, naming the file, when it is not {"results": {<day>: [...]}}. */
 function parseStored(path: string, text: string): ResultsMap {
+  const refuse = (why: string) => new Error(`${path}: ${why}; repair or remove it (nothing was changed)`);
   let tree: unknown;
   try {
     tree = JSON.parse(text);
   } catch (error) {
-    throw new Error(`${path} is not valid JSON (${(error as Error).message}); repair or remove it`);
+    throw refuse(`not valid JSON (${(error as Error).message})`);
   }
-  const results = (tree as { results?: unknown } | null)?.results ?? {};
-  if (typeof results !== 'object' || results === null || Array.isArray(results)) {
-    throw new Error(`${path}: "results" must be an object of days`);
-  }
+  if (!isPlainObject(tree)) throw refuse('must be an object {"results": {…}}');
+  const unknown = Object.keys(tree).find((member) => member !== 'results');
+  if (unknown !== undefined) throw refuse(`unknown member "${unknown.slice(0, 32)}" beside "results"`);
+  if (!isPlainObject(tree.results)) throw refuse('"results" must be an object of days');
   const map = emptyResultsMap();
-  for (const [key, day] of Object.entries(results)) {
+  for (const [key, day] of Object.entries(tree.results)) {
     const error = checkDay(key, day);
-    if (error) throw new Error(`${path}: ${error}; repair or remove it`);
+    if (error) throw refuse(error);
     map[key] = day as ResultsMap[string];
   }
   return map;
@@ -56,13 +62,8 @@ export async function openResultsFile(
   initialDays: () => ResultsMap | Promise<ResultsMap>,
 ): Promise<ResultsFile> {
   await mkdir(dataDir, { recursive: true });
-  const path = join(dataDir, RESULTS_FILE_NAME);
-  // leftovers of a write that a crash interrupted; the file itself is whole
-  for (const name of await readdir(dataDir)) {
-    if (isTempFileOf(RESULTS_FILE_NAME, name)) {
-      await rm(join(dataDir, name), { force: true });
-    }
-  }
+  const path = writeTargetOf(join(dataDir, RESULTS_FILE_NAME));
+  removeLeftoverTempFiles(path);
 
   let current: Readonly<ResultsMap>;
   let text: string | undefined;
