@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { DatePickerDialog, type DatePickerReport } from './DatePickerDialog';
 
 const MIN = new Date(2008, 1, 1);
@@ -8,7 +8,7 @@ const OPENING = new Date(2026, 11, 23, 0, 0, 0, 417);
 
 function open(value = OPENING) {
   const reports: DatePickerReport[] = [];
-  const view = render(
+  render(
     <DatePickerDialog
       value={value}
       minimumDate={MIN}
@@ -19,7 +19,7 @@ function open(value = OPENING) {
       onReport={(report) => reports.push(report)}
     />,
   );
-  return Object.assign(reports, { unmount: view.unmount });
+  return reports;
 }
 
 const wheel = (name: string) => screen.getByRole('listbox', { name });
@@ -195,9 +195,9 @@ describe('DatePickerDialog as a modal dialog', () => {
     const opener = document.createElement('button');
     document.body.append(opener);
     opener.focus();
-    const { unmount } = open();
+    open();
     expect(document.activeElement).toBe(wheel('Ngày'));
-    unmount();
+    cleanup();
     expect(document.activeElement).toBe(opener);
     opener.remove();
   });
