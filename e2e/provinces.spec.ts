@@ -23,6 +23,16 @@ async function cloudDaysOf(name: string): Promise<string[]> {
     .reverse();
 }
 
+/** The card of `key` shows the cloud's G8 and special prize of Vĩnh Long that day. */
+async function expectCardNumbers(page: Page, key: string) {
+  const record = (await loadInitialDays())[key].find((item) => item.name === 'Vĩnh Long')!;
+  const card = page
+    .getByTestId('province-card')
+    .filter({ has: page.getByText(tableTitle(key), { exact: true }) });
+  await expect(card.getByTestId('province-slot-0')).toHaveText(record.data[0]);
+  await expect(card.getByTestId('province-slot-17')).toHaveText(record.data[17]);
+}
+
 async function openHome(page: Page) {
   await openWithCloud(page);
   await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
@@ -55,6 +65,7 @@ test("lists the provinces in the seed's order and pages back through one's draws
     });
   // the newest draw comes first, from the cloud
   await expect.poll(cardInView).toBe(tableTitle(newest));
+  await expectCardNumbers(page, newest);
   await screenshot(page, 'province-newest');
 
   // a swipe from left to right goes one week back: where a swipe comes to rest (the list is
@@ -64,6 +75,7 @@ test("lists the provinces in the seed's order and pages back through one's draws
     list.dispatchEvent(new Event('scroll'));
   });
   await expect.poll(cardInView).toBe(tableTitle(weekBefore));
+  await expectCardNumbers(page, weekBefore);
   await screenshot(page, 'province-week-before');
   // and the left arrow key one more
   await page.keyboard.press('ArrowLeft');

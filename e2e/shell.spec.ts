@@ -6,6 +6,13 @@ test('opens at phone size on the warm root colour', async ({ page }) => {
   await expect(page.getByTestId('screen-Region')).toBeVisible();
   const root = await page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(root).toBe('rgb(231, 111, 81)');
+  // without a cloud the day pager opens on the seed's last day, its three provinces side by side
+  const newest = page
+    .getByTestId('day-page')
+    .filter({ has: page.getByRole('heading', { name: 'Thứ Tư, ngày 31/12/2025', exact: true }) });
+  await expect(newest).toBeInViewport();
+  await expect(newest.getByTestId('province-column')).toHaveCount(3);
+  await expect(newest.getByTestId('province-column').first()).toContainText('Đồng Nai');
   await screenshot(page, 'shell-region');
 });
 

@@ -7,10 +7,10 @@ import { addDays } from './dates';
 import { parseDayLenient } from './daySchema';
 import { plausibleDayTest } from './plausibleDays';
 import { RESULTS_EVENT, RESULTS_KEY, STORED_RESULTS_EVENT } from './pushHandler';
-import { emptyResultsMap, isRecordIncomplete, mergeResults, toResultsMap } from './results';
+import { emptyResultsMap, isDayIncomplete, mergeResults, toResultsMap } from './results';
 import type { JsonStorage } from './storage';
 import { updateStoredResults } from './storedResults';
-import type { ProvinceResult, ResultsMap } from './types';
+import type { ResultsMap } from './types';
 
 export type SyncDeps = {
   database: Database;
@@ -44,17 +44,6 @@ export function syncStartKey(map: ResultsMap, now: number): string {
   for (const key of Object.keys(map))
     if (isPlausible(key) && (newest === undefined || key > newest)) newest = key;
   return newest === undefined ? '0' : addDays(newest, -SYNC_WINDOW_DAYS);
-}
-
-/** Incomplete by the completeness rule, where a malformed record (numbers that are not texts) counts complete. */
-export function needsReread(day: unknown): boolean {
-  return (
-    Array.isArray(day) &&
-    day.some(
-      (record: ProvinceResult) =>
-        isRecordIncomplete(record) && record.data.every((text: unknown) => typeof text === 'string'),
-    )
-  );
 }
 
 function copy(map: ResultsMap): ResultsMap {
@@ -196,7 +185,7 @@ export function startSync({
     publish();
     listen();
 
-    const incomplete = Object.keys(shown).filter((key) => needsReread(shown[key]));
+    const incomplete = Object.keys(shown).filter((key) => isDayIncomplete(shown[key]));
     for (const key of incomplete) {
       let day: unknown;
       try {
