@@ -270,6 +270,7 @@ describe('REST protocol', () => {
       ['PATCH', '/results.json', { '20260102/0/name': 'ok', '20260101/0/extra': 'x' }, 'extra'],
       ['PATCH', '/results.json', { '20260101/0': record('Q'), '20260101/0/name': 'R' }, 'within'],
       ['PATCH', '/results.json', { '20260101/0/na.me': 'R' }, 'Invalid path'],
+      ['PATCH', '/results.json', { '/': null }, 'empty key'],
       ['POST', '/results.json', [record('P')], 'not a day key'],
     ] as const) {
       const response = await write(method, path, body);

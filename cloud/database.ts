@@ -216,6 +216,8 @@ export const databaseService: CloudService = (app: Hono, ctx: CloudContext) => {
     for (const [path, value] of Object.entries(changes)) {
       const parsed = parseRelativePath(path);
       if ('error' in parsed) return fail(c, 400, parsed.error);
+      // a key that names the location itself would replace it whole: PUT says that plainly
+      if (parsed.location.length === 0) return fail(c, 400, 'Invalid path: empty key');
       sets.push([[...below, ...parsed.location], value]);
     }
     for (const [a] of sets) {
@@ -223,9 +225,7 @@ export const databaseService: CloudService = (app: Hono, ctx: CloudContext) => {
         return fail(c, 400, 'Invalid data; one path of the update lies within another');
       }
     }
-    const touched = sets.some(([location]) => location.length === 0)
-      ? 'all'
-      : [...new Set(sets.map(([location]) => location[0]))];
+    const touched = [...new Set(sets.map(([location]) => location[0]))];
     return write(
       c,
       (days) =>
@@ -276,7 +276,7 @@ export const databaseService: CloudService = (app: Hono, ctx: CloudContext) => {
     const [root, ...below] = parsed.location;
     if (root !== 'results') return fail(c, 401, PERMISSION_DENIED);
     const method = c.req.method;
-    if (method === 'GET') return read(c, below);
+    if (method === 'GET' || method === 'HEAD') return read(c, below);
     if (!['PUT', 'PATCH', 'POST', 'DELETE'].includes(method)) {
       return fail(c, 405, `${method} is not supported`);
     }
