@@ -65,6 +65,13 @@ function checkCommonParams(c: Context): string | null {
   return null;
 }
 
+/** A conditional write goes ahead only while the location still has the ETag the writer read. */
+function checkIfMatch(days: Readonly<ResultsMap>, below: Location, ifMatch: string | undefined): void {
+  if (ifMatch === undefined) return;
+  const current = readBelow(days, below);
+  if (etagOf(current) !== ifMatch) throw new WriteRefused(412, 'ETag mismatch', current);
+}
+
 /** The days after a write, each day it touches checked whole. */
 function checkedDays(next: unknown, touched: string[] | 'all'): ResultsMap {
   if (next !== null && (typeof next !== 'object' || Array.isArray(next))) {
@@ -194,10 +201,7 @@ export const databaseService: CloudService = (app: Hono, ctx: CloudContext) => {
     return write(
       c,
       (days) => {
-        if (ifMatch !== undefined) {
-          const current = readBelow(days, below);
-          if (etagOf(current) !== ifMatch) throw new WriteRefused(412, 'ETag mismatch', current);
-        }
+        checkIfMatch(days, below, ifMatch);
         return checkedDays(withValueAt(days, below, body.value), below.length === 0 ? 'all' : [below[0]]);
       },
       body.value,
@@ -242,10 +246,7 @@ export const databaseService: CloudService = (app: Hono, ctx: CloudContext) => {
     return write(
       c,
       (days) => {
-        if (ifMatch !== undefined) {
-          const current = readBelow(days, below);
-          if (etagOf(current) !== ifMatch) throw new WriteRefused(412, 'ETag mismatch', current);
-        }
+        checkIfMatch(days, below, ifMatch);
         return checkedDays(withValueAt(days, below, null), below.length === 0 ? [] : [below[0]]);
       },
       null,
