@@ -5,32 +5,16 @@
 //   frame (heading), the history's first card against its header, the search screen's picker and
 //   table against the picker screen's first frame.
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { provinceHistory } from '../app/screens/provinceHistory';
 import { provinceNames } from '../app/screens/provinceNames';
 import type { ResultsMap } from '../app/data/types';
+import { median, pressAndTime, timedMedian } from './screenTiming';
 import type { Bench, BenchContext, Figure } from './types';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const PASSES = 21;
 const NO_CLOUD = { databaseUrl: 'http://127.0.0.1:9' };
 const SEED_FILE = 'app/assets/seed/results.json';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timed(run: () => unknown): number {
-  const times: number[] = [];
-  for (let pass = 0; pass < PASSES; pass++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
 
 // the least a pass over the map can do: every day, every record, its name read
 function barePass(map: ResultsMap): number {
@@ -45,50 +29,23 @@ function barePass(map: ResultsMap): number {
 
 function passFigures(): Figure[] {
   const map = Object.assign(Object.create(null), JSON.parse(readFileSync(SEED_FILE, 'utf8'))) as ResultsMap;
-  const bare = timed(() => barePass(map));
+  const bare = timedMedian(() => barePass(map));
   return [
     {
       name: 'names list over the seed (per store change)',
-      value: timed(() => provinceNames(map)),
+      value: timedMedian(() => provinceNames(map)),
       baseline: bare,
       unit: 'ms',
       goal: '≤ 3× a bare pass',
     },
     {
       name: 'one province history over the seed',
-      value: timed(() => provinceHistory(map, 'Vĩnh Long')),
+      value: timedMedian(() => provinceHistory(map, 'Vĩnh Long')),
       baseline: bare,
       unit: 'ms',
       goal: '≤ 3× a bare pass',
     },
   ];
-}
-
-// Arms the page: from the next pointerdown, the first animation frame in which each selector matches.
-// A text, not a function: tsx would wrap a function's inner functions in a helper that the page lacks.
-const ARM = (selectors: string[]) => `(() => {
-  const selectors = ${JSON.stringify(selectors)};
-  window.__marks = {};
-  addEventListener('pointerdown', (event) => {
-    const start = performance.now();
-    const look = (now) => {
-      for (const selector of selectors) {
-        if (!(selector in window.__marks) && document.querySelector(selector)) window.__marks[selector] = now - start;
-      }
-      if (Object.keys(window.__marks).length < selectors.length) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, { capture: true, once: true });
-})();`;
-
-async function pressAndTime(page: Page, press: () => Promise<void>, selectors: string[]): Promise<number[]> {
-  await page.evaluate(ARM(selectors));
-  await press();
-  await page.waitForFunction(`Object.keys(window.__marks).length === ${selectors.length}`, undefined, {
-    timeout: 30_000,
-  });
-  const marks = (await page.evaluate('window.__marks')) as Record<string, number>;
-  return selectors.map((selector) => marks[selector]);
 }
 
 const HOME_HEADING = '[data-testid="screen-Home"] [role="heading"]';

@@ -9,29 +9,14 @@ import type { Page } from 'playwright-core';
 import { specialWeeks } from '../app/data/specialWeeks';
 import { computeStatistics, createStatisticsTracker } from '../app/data/statistics';
 import type { ResultsMap } from '../app/data/types';
+import { median, pressAndTime, timedMedian } from './screenTiming';
 import type { Bench, BenchContext, Figure } from './types';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const PASSES = 21;
 const PUSHES = 50;
 const NO_CLOUD = { databaseUrl: 'http://127.0.0.1:9' };
 const SEED_FILE = 'app/assets/seed/results.json';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timed(run: () => unknown): number {
-  const times: number[] = [];
-  for (let pass = 0; pass < PASSES; pass++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
 
 // the least a pass can do: every day, every record, every number's last two characters read once
 function bareLoop(map: ResultsMap): number {
@@ -83,11 +68,11 @@ function pushUpdate(seed: ResultsMap): number {
 
 function passFigures(): Figure[] {
   const seed = Object.assign(Object.create(null), JSON.parse(readFileSync(SEED_FILE, 'utf8'))) as ResultsMap;
-  const bare = timed(() => bareLoop(seed));
+  const bare = timedMedian(() => bareLoop(seed));
   return [
     {
       name: 'all four statistics, region, whole history, 1× CPU',
-      value: timed(() => allFour(seed)),
+      value: timedMedian(() => allFour(seed)),
       baseline: bare,
       unit: 'ms',
       goal: '≤ 3× a bare loop, < 16 ms',
@@ -102,23 +87,6 @@ function passFigures(): Figure[] {
   ];
 }
 
-// From the next pointerdown, the first animation frame in which each selector matches. A text, not a
-// function: tsx would wrap a function's inner functions in a helper that the page lacks.
-const ARM = (selectors: string[]) => `(() => {
-  const selectors = ${JSON.stringify(selectors)};
-  window.__marks = {};
-  addEventListener('pointerdown', () => {
-    const start = performance.now();
-    const look = (now) => {
-      for (const selector of selectors) {
-        if (!(selector in window.__marks) && document.querySelector(selector)) window.__marks[selector] = now - start;
-      }
-      if (Object.keys(window.__marks).length < selectors.length) requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, { capture: true, once: true });
-})();`;
-
 const FIRST_FRAME = '[data-testid="screen-Statistics"] [role="heading"]';
 const FIRST_CHART = '[data-testid="screen-Statistics"] [data-testid="absence-row"]';
 
@@ -129,11 +97,12 @@ async function screenRun(ctx: BenchContext): Promise<{ frame: number; chart: num
     await page.getByTestId('screen-Region').getByTestId('slot-17').first().waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
     await page.getByTestId('screen-Home').getByRole('button', { name: 'Thống kê' }).waitFor();
-    await page.evaluate(ARM([FIRST_FRAME, FIRST_CHART]));
-    await page.getByRole('button', { name: 'Thống kê' }).click();
-    await page.waitForFunction('Object.keys(window.__marks).length === 2', undefined, { timeout: 30_000 });
-    const marks = (await page.evaluate('window.__marks')) as Record<string, number>;
-    return { frame: marks[FIRST_FRAME], chart: marks[FIRST_CHART] };
+    const [frame, chart] = await pressAndTime(
+      page,
+      () => page.getByRole('button', { name: 'Thống kê' }).click(),
+      [FIRST_FRAME, FIRST_CHART],
+    );
+    return { frame, chart };
   } finally {
     await page.close();
   }

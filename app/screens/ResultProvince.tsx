@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome5 } from '../../platform/icons';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useWindowSize } from '../../platform/screen';
 import { HorizontalPager } from '../components/HorizontalPager';
 import { Province } from '../components/Province';
+import { BACK_HEADER_HEIGHT, BackHeader } from '../components/BackHeader';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { useResults } from '../data/store';
 import type { ProvinceResult } from '../data/types';
@@ -11,9 +11,6 @@ import type { ScreenProps } from '../shell/routes';
 import { useFocusOnOpen } from './useFocusOnOpen';
 import { provinceHistory } from './provinceHistory';
 import { useIsPainted } from './useIsPainted';
-import { HEADER_TINT } from '../components/theme';
-
-const HEADER_HEIGHT = 60;
 
 // one draw's card per page; the pager keeps pages by position, so a rebuilt list keeps each card's mode
 const renderPage = (record: ProvinceResult, index: number) => <Province item={record} index={index} />;
@@ -29,37 +26,15 @@ export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvinc
   const isActive = useCallback(() => navigation.isFocused(), [navigation]);
   const { headingRef, screenRef } = useFocusOnOpen(navigation);
 
-  const goBack = useCallback(() => {
-    try {
-      navigation.goBack();
-    } catch {
-      // nothing to go back to: the screen stays
-    }
-  }, [navigation]);
-
   return (
     <View ref={screenRef} style={styles.screen} testID="screen-ResultProvince">
       <ScreenBackground>
-        <View role="banner" style={styles.header}>
-          <Pressable role="button" aria-label="Quay lại" onPress={goBack} style={styles.btt_action}>
-            <FontAwesome5 name="arrow-left" iconStyle="solid" size={25} color="#fff" />
-          </Pressable>
-          <Text
-            ref={headingRef}
-            allowFontScaling={false}
-            numberOfLines={1}
-            role="heading"
-            style={styles.title}
-          >
-            {item}
-          </Text>
-          <View style={styles.btt_action} />
-        </View>
+        <BackHeader title={item} navigation={navigation} headingRef={headingRef} allowFontScaling={false} />
         <View role="main" style={styles.main}>
           <HorizontalPager
             items={list}
             renderPage={renderPage}
-            estimatedHeight={windowHeight - HEADER_HEIGHT}
+            estimatedHeight={windowHeight - BACK_HEADER_HEIGHT}
             placeholder={
               <View style={styles.loading}>
                 <ActivityIndicator size="small" color="red" />
@@ -77,13 +52,5 @@ export function ResultProvince({ navigation, route }: ScreenProps<'ResultProvinc
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   main: { flex: 1 },
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: HEADER_TINT,
-  },
-  btt_action: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 22, color: '#fff' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

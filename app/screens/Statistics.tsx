@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { runAfterPaint } from '../../platform/frames';
-import { FontAwesome5 } from '../../platform/icons';
 import { ChoiceRow, type Choice } from '../components/ChoiceRow';
+import { BackHeader } from '../components/BackHeader';
 import { ScreenBackground } from '../components/ScreenBackground';
-import { HEADER_TINT } from '../components/theme';
 import { AbsenceChart } from '../components/charts/AbsenceChart';
 import { CHART, keyDate } from '../components/charts/chartTheme';
 import { DigitBars } from '../components/charts/DigitBars';
@@ -108,26 +107,10 @@ export function Statistics({ navigation, route }: ScreenProps<'Statistics'>) {
     [names],
   );
 
-  const goBack = useCallback(() => {
-    try {
-      navigation.goBack();
-    } catch {
-      // nothing to go back to: the screen stays
-    }
-  }, [navigation]);
-
   return (
     <View ref={screenRef} style={styles.screen} testID="screen-Statistics">
       <ScreenBackground>
-        <View role="banner" style={styles.header}>
-          <Pressable role="button" aria-label="Quay lại" onPress={goBack} style={styles.btt_action}>
-            <FontAwesome5 name="arrow-left" iconStyle="solid" size={25} color="#fff" />
-          </Pressable>
-          <Text ref={headingRef} role="heading" numberOfLines={1} style={styles.title}>
-            Thống kê
-          </Text>
-          <View style={styles.btt_action} />
-        </View>
+        <BackHeader title="Thống kê" navigation={navigation} headingRef={headingRef} />
         <ScrollView
           role="main"
           style={styles.scroll}
@@ -232,14 +215,6 @@ export function Statistics({ navigation, route }: ScreenProps<'Statistics'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: HEADER_TINT,
-  },
-  btt_action: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 22, color: '#fff' },
   scroll: { flex: 1 },
   content: { padding: 10, paddingBottom: 24, gap: 10 },
   section: { borderRadius: 10, padding: 10, backgroundColor: CHART.card },
