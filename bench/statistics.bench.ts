@@ -1,11 +1,13 @@
 // The statistics screen.
 // - All four statistics over the whole history of the region, against a bare loop that only reads
 //   every ending of the same seed map once; and the update after a push that adds a number to the
-//   newest day, against the same bare loop (both at 1× CPU, in this process).
+//   newest day (with and without the synchroniser's note of the changed day), against the same bare
+//   loop (all at 1× CPU, in this process).
 // - Press on "Thống kê" to the first chart painted, with a 4× CPU slowdown over the seed, against
 //   that screen's first frame (its header).
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { noteChangedDays } from '../app/data/changedDays';
 import { specialWeeks } from '../app/data/specialWeeks';
 import { computeStatistics, createStatisticsTracker } from '../app/data/statistics';
 import type { ResultsMap } from '../app/data/types';
@@ -40,8 +42,11 @@ function allFour(map: ResultsMap) {
   return specialWeeks(map, null, stats.latestKey);
 }
 
-/** Median time of one tracker update over pushes that each draw one more number of a new newest day. */
-function pushUpdate(seed: ResultsMap): number {
+/**
+ * Median time of one tracker update over pushes that each draw one more number of a new newest day;
+ * `noted`: with the synchroniser's note of the changed day, else found by a look at every day.
+ */
+function pushUpdate(seed: ResultsMap, noted: boolean): number {
   const keys = Object.keys(seed);
   // the seed less its last day: that day is then drawn again, a slot per push, as a live draw sends it
   const base = Object.assign(Object.create(null), seed) as ResultsMap;
@@ -58,7 +63,9 @@ function pushUpdate(seed: ResultsMap): number {
       ...record,
       data: record.data.map((text, slot) => (slot * final.length + column < push ? text : '')),
     }));
-    map = Object.assign(Object.create(null), map, { [last]: day }) as ResultsMap;
+    const next = Object.assign(Object.create(null), map, { [last]: day }) as ResultsMap;
+    if (noted) noteChangedDays(next, map, [last]);
+    map = next;
     const started = performance.now();
     tracker.update(map);
     times.push(performance.now() - started);
@@ -79,7 +86,14 @@ function passFigures(): Figure[] {
     },
     {
       name: 'update after a push (newest day), 1× CPU',
-      value: pushUpdate(seed),
+      value: pushUpdate(seed, true),
+      baseline: bare,
+      unit: 'ms',
+      goal: '< 2 ms',
+    },
+    {
+      name: 'the same, a map without its changed-days note',
+      value: pushUpdate(seed, false),
       baseline: bare,
       unit: 'ms',
       goal: '< 2 ms',

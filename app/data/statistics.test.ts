@@ -9,6 +9,7 @@ import {
   type StatsScope,
   type StatsWindow,
 } from './statistics';
+import { noteChangedDays } from './changedDays';
 import { toResultsMap } from './results';
 import type { ProvinceResult, ResultsMap } from './types';
 
@@ -179,7 +180,9 @@ describe('over the real seed', () => {
 });
 
 describe('createStatisticsTracker', () => {
-  type Step = { kind: 'slot'; ending: number } | { kind: 'day' } | { kind: 'older'; ending: number };
+  type Step = ({ kind: 'slot'; ending: number } | { kind: 'day' } | { kind: 'older'; ending: number }) & {
+    noted: boolean;
+  };
 
   it('after every push equals a recomputation from scratch', () => {
     fc.assert(
@@ -191,9 +194,17 @@ describe('createStatisticsTracker', () => {
         }),
         fc.array(
           fc.oneof(
-            fc.record({ kind: fc.constant('slot' as const), ending: fc.integer({ min: 0, max: 99 }) }),
-            fc.record({ kind: fc.constant('day' as const) }),
-            fc.record({ kind: fc.constant('older' as const), ending: fc.integer({ min: 0, max: 99 }) }),
+            fc.record({
+              kind: fc.constant('slot' as const),
+              ending: fc.integer({ min: 0, max: 99 }),
+              noted: fc.boolean(),
+            }),
+            fc.record({ kind: fc.constant('day' as const), noted: fc.boolean() }),
+            fc.record({
+              kind: fc.constant('older' as const),
+              ending: fc.integer({ min: 0, max: 99 }),
+              noted: fc.boolean(),
+            }),
           ),
           { maxLength: 60, size: 'max' },
         ),
@@ -206,17 +217,23 @@ describe('createStatisticsTracker', () => {
           expect(tracker.update(map)).toEqual(computeStatistics(map, scope, window));
           for (const step of steps) {
             const next = mapOf(Object.entries(map));
+            let key: string;
             if (step.kind === 'day' || days.length === 0) {
               days.push([]);
+              key = dayKey(days.length - 1);
               // a live day opens with every slot empty, and another province beside it
-              next[dayKey(days.length - 1)] = [drawn('A', []), drawn('B', [7])];
+              next[key] = [drawn('A', []), drawn('B', [7])];
             } else if (step.kind === 'slot') {
               const last = days.length - 1;
               days[last] = [...days[last], step.ending].slice(0, 18);
-              next[dayKey(last)] = [drawn('A', days[last]), drawn('B', [7])];
+              key = dayKey(last);
+              next[key] = [drawn('A', days[last]), drawn('B', [7])];
             } else {
-              next[dayKey(0)] = [drawn('A', [step.ending])];
+              key = dayKey(0);
+              next[key] = [drawn('A', [step.ending])];
             }
+            // the synchroniser's note of the day it changed, or none
+            if (step.noted) noteChangedDays(next, map, [key]);
             map = next;
             expect(tracker.update(map)).toEqual(computeStatistics(map, scope, window));
           }

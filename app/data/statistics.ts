@@ -1,5 +1,6 @@
 // Figures of past draws for one province or the whole region: absences ("lô gan"), frequencies,
 // head and tail digit counts. They describe what was drawn and nothing else.
+import { changedDaysOf } from './changedDays';
 import { DAY_LIMITS } from './daySchema';
 import { SLOT_COUNT } from './slots';
 import type { DayKey, ProvinceResult, ResultsMap } from './types';
@@ -326,12 +327,16 @@ export function createStatisticsTracker(scope: StatsScope, window: StatsWindow):
     const { earlier } = state!;
     let newest = state!.newest;
     let added = 0;
-    const keys = Object.keys(results);
+    // the publisher's note of the days it changed spares a look at every day
+    const note = changedDaysOf(results);
+    const isNoted = note !== undefined && note.from === seen;
+    const keys = isNoted ? [...note.keys].sort() : Object.keys(results);
     for (let at = 0; at < keys.length; at++) {
       const key = keys[at];
       const day = results[key];
       const before = seen![key];
       if (day === before) continue;
+      if (day === undefined) return false;
       if (before === undefined) added++;
       if (key < newest.key) return false;
       const draw = drawOf(key, day, scope);
@@ -343,11 +348,13 @@ export function createStatisticsTracker(scope: StatsScope, window: StatsWindow):
         newest = draw;
       }
     }
+    if (isNoted) seenDays += added;
     // a day went away
-    if (keys.length - added !== seenDays) return false;
-    seenDays = keys.length;
+    else if (keys.length - added !== seenDays) return false;
+    else seenDays = keys.length;
+    const lastKey = keys[keys.length - 1];
+    if (lastKey !== undefined && lastKey > state!.latestKey) state!.latestKey = lastKey;
     state!.newest = newest;
-    state!.latestKey = keys[keys.length - 1];
     return true;
   };
 
