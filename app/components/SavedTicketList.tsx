@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ticketId, type SavedTicket } from '../data/tickets';
 import { dayText, ticketStatusText } from '../data/ticketTexts';
@@ -16,6 +17,8 @@ const STATUS_STYLES = {
 
 /** "Vé của tôi": the saved tickets with their states. */
 export function SavedTicketList({ tickets, onShow, onRemove }: Props) {
+  // a removal asks once more: a saved ticket is not lost to a stray tap
+  const [asking, setAsking] = useState<string | null>(null);
   return (
     <View style={styles.section} testID="saved-tickets">
       <Text role="heading" aria-level={2} style={styles.txt_heading}>
@@ -24,8 +27,9 @@ export function SavedTicketList({ tickets, onShow, onRemove }: Props) {
       {tickets.length === 0 && <Text style={styles.txt_empty}>Chưa có vé nào được lưu.</Text>}
       {tickets.map((ticket) => {
         const name = `vé ${ticket.number}, ${ticket.province}, ${dayText(ticket.day)}`;
+        const id = ticketId(ticket);
         return (
-          <View key={ticketId(ticket)} style={styles.row} testID="saved-ticket">
+          <View key={id} style={styles.row} testID="saved-ticket">
             <View style={styles.info}>
               <Text style={styles.txt_number}>{ticket.number}</Text>
               <Text style={styles.txt_where}>
@@ -35,22 +39,48 @@ export function SavedTicketList({ tickets, onShow, onRemove }: Props) {
                 {ticketStatusText(ticket)}
               </Text>
             </View>
-            <Pressable
-              role="button"
-              aria-label={`Xem ${name}`}
-              onPress={() => onShow(ticket)}
-              style={styles.btt}
-            >
-              <Text style={styles.txt_btt}>Xem</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              aria-label={`Xoá ${name}`}
-              onPress={() => onRemove(ticket)}
-              style={[styles.btt, styles.btt_remove]}
-            >
-              <Text style={styles.txt_btt}>Xoá</Text>
-            </Pressable>
+            {asking === id ? (
+              <>
+                <Pressable
+                  role="button"
+                  aria-label={`Giữ lại ${name}`}
+                  onPress={() => setAsking(null)}
+                  style={styles.btt}
+                >
+                  <Text style={styles.txt_btt}>Giữ lại</Text>
+                </Pressable>
+                <Pressable
+                  role="button"
+                  aria-label={`Xoá hẳn ${name}`}
+                  onPress={() => {
+                    setAsking(null);
+                    onRemove(ticket);
+                  }}
+                  style={[styles.btt, styles.btt_remove]}
+                >
+                  <Text style={styles.txt_btt}>Xoá hẳn</Text>
+                </Pressable>
+              </>
+            ) : (
+              <>
+                <Pressable
+                  role="button"
+                  aria-label={`Xem ${name}`}
+                  onPress={() => onShow(ticket)}
+                  style={styles.btt}
+                >
+                  <Text style={styles.txt_btt}>Xem</Text>
+                </Pressable>
+                <Pressable
+                  role="button"
+                  aria-label={`Xoá ${name}`}
+                  onPress={() => setAsking(id)}
+                  style={[styles.btt, styles.btt_remove]}
+                >
+                  <Text style={styles.txt_btt}>Xoá</Text>
+                </Pressable>
+              </>
+            )}
           </View>
         );
       })}

@@ -92,6 +92,34 @@ describe('TicketCheck', () => {
     expect(screen.getAllByRole('button', { name: 'Đã lưu vé' })).toHaveLength(1);
   });
 
+  it('shows a saved ticket again, and removes one only once asked twice', async () => {
+    const saved = {
+      number: '175762',
+      day: '20261223',
+      province: 'Cần Thơ',
+      savedAt: 1,
+      status: 'won' as const,
+      total: 2e9,
+    };
+    TICKETS.setState({ tickets: [saved], isLoaded: true });
+    open();
+    const name = 'vé 175762, Cần Thơ, Thứ Tư, 23/12/2026';
+    fireEvent.click(screen.getByRole('button', { name: `Xem ${name}` }));
+    expect(screen.getAllByTestId('ticket-answer').map((card) => card.textContent)).toEqual([
+      expect.stringContaining('Cần ThơTrúng giải đặc biệt — 2.000.000.000 đ'),
+    ]);
+    expect(screen.getByRole('button', { name: 'Cần Thơ' }).getAttribute('aria-pressed')).toBe('true');
+
+    fireEvent.click(screen.getByRole('button', { name: `Xoá ${name}` }));
+    fireEvent.click(screen.getByRole('button', { name: `Giữ lại ${name}` }));
+    expect(TICKETS.getState().tickets).toEqual([saved]);
+    fireEvent.click(screen.getByRole('button', { name: `Xoá ${name}` }));
+    fireEvent.click(screen.getByRole('button', { name: `Xoá hẳn ${name}` }));
+    await act(() => TICKETS.flush());
+    expect(TICKETS.getState().tickets).toEqual([]);
+    expect(screen.getByText('Chưa có vé nào được lưu.')).toBeTruthy();
+  });
+
   it.each([
     [{ so: '12a456' }, 'Số vé gồm 6 chữ số: 12a456'],
     [{ so: '123456', ngay: '24/12/2026' }, 'Ngày không hợp lệ, đang dùng ngày mới nhất có kết quả'],

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DatePickerDialog, type DatePickerReport } from '../../platform/datePicker/DatePickerDialog';
 import { MaterialIcons } from '../../platform/icons';
@@ -49,6 +49,7 @@ const uniqueNames = (records: readonly ProvinceResult[]) => [
 export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
   const params = route.params;
   const results = useResults((state) => state.results);
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
   const saved = useTickets((state) => state.tickets);
   const now = new Date();
   const today = getKeyByDate(now)!;
@@ -112,6 +113,8 @@ export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
     setChosenDay(ticket.day);
     setProvince(ticket.province);
     setDayMessage(null);
+    // its answer shows above the list
+    scroll.current?.scrollTo({ y: 0, animated: true });
   };
   const onReport = (report: DatePickerReport) => {
     if (report.type === 'dismissed') return setPicker(null);
@@ -138,7 +141,7 @@ export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
             Dò vé số
           </Text>
         </View>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.form}>
             <Text nativeID="ticket-numbers-label" style={styles.txt_label}>
               Số vé (6 chữ số, nhiều số cách nhau bởi dấu phẩy hoặc xuống dòng)
