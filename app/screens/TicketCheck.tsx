@@ -1,8 +1,7 @@
 import { useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DatePickerDialog, type DatePickerReport } from '../../platform/datePicker/DatePickerDialog';
-import { MaterialIcons } from '../../platform/icons';
-import { TouchDownPressable } from '../../platform/pressable';
+import { BackHeader } from '../components/BackHeader';
 import { SavedTicketList } from '../components/SavedTicketList';
 import { SaveButton, TicketAnswerCard } from '../components/TicketAnswerCard';
 import { ScreenBackground } from '../components/ScreenBackground';
@@ -25,6 +24,7 @@ import { useTickets } from '../data/useTickets';
 import { deriveSchedule } from '../data/weeklySchedule';
 import type { DayKey, ProvinceResult } from '../data/types';
 import type { ScreenProps } from '../shell/routes';
+import { useFocusOnOpen } from './useFocusOnOpen';
 
 const PICKER_BUTTONS = {
   positive: { label: 'Chọn', textColor: 'green' },
@@ -50,6 +50,7 @@ export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
   const params = route.params;
   const results = useResults((state) => state.results);
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  const { headingRef, screenRef } = useFocusOnOpen(navigation);
   const saved = useTickets((state) => state.tickets);
   const now = new Date();
   const today = getKeyByDate(now)!;
@@ -90,13 +91,6 @@ export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
       ? numbers.map((number) => ({ number, answers: checkTicket(number, shownRecords, day, now) }))
       : [];
 
-  const goBack = () => {
-    try {
-      navigation.goBack();
-    } catch {
-      // nothing to go back to: the screen stays
-    }
-  };
   const check = () => {
     setChecked(checkedOf(text) ?? { error: parseTicketInput('').error! });
     // the answers stay on the day they were asked for when a newer day's first results arrive
@@ -131,17 +125,15 @@ export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
   const summary = liveSummary(checked, kind, answers, day);
 
   return (
-    <View style={styles.screen} testID="screen-TicketCheck">
+    <View ref={screenRef} style={styles.screen} testID="screen-TicketCheck">
       <ScreenBackground>
-        <View style={styles.header}>
-          <TouchDownPressable role="button" aria-label="Quay lại" onPressIn={goBack} style={styles.btt_back}>
-            <MaterialIcons name="chevron-left" size={24} color="#fff" />
-          </TouchDownPressable>
-          <Text role="heading" style={styles.txt_back}>
-            Dò vé số
-          </Text>
-        </View>
-        <ScrollView ref={scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <BackHeader title="Dò vé số" navigation={navigation} headingRef={headingRef} />
+        <ScrollView
+          ref={scroll}
+          role="main"
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.form}>
             <Text nativeID="ticket-numbers-label" style={styles.txt_label}>
               Số vé (6 chữ số, nhiều số cách nhau bởi dấu phẩy hoặc xuống dòng)
@@ -296,14 +288,6 @@ function liveSummary(
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.5)',
-  },
-  btt_back: { height: 56, minWidth: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  txt_back: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
   body: { padding: 12, gap: 12 },
   form: { backgroundColor: 'rgba(255,255,255,0.94)', borderRadius: 12, padding: 12, gap: 8 },
   txt_label: { fontSize: 15, color: '#222', flexShrink: 1 },
