@@ -236,6 +236,7 @@ const bench: Bench = async (ctx) => {
       value: median(apps.map((run) => run.merged)),
       baseline: bareParse,
       unit: 'ms',
+      goal: '≤ 2× baseline',
     },
     {
       name: 'navigation to seed parsed, 4× CPU',

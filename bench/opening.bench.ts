@@ -129,7 +129,7 @@ const bench: Bench = async (ctx: BenchContext) => {
     goal,
   });
   return [
-    figure('navigation to the opening screen painted, 4× CPU', 'painted', 'ms'),
+    figure('navigation to the opening screen painted, 4× CPU', 'painted', 'ms', '≤ 1.5× baseline'),
     figure(
       'frames drawn while the bar fills (4000 ms from its first paint), 4× CPU',
       'frames',

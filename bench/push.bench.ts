@@ -188,14 +188,14 @@ async function run(
       value: appFigures.p95,
       baseline: bareFigures.p95,
       unit: 'ms',
-      goal: 'under 50 ms',
+      goal: cpuSlowdown > 1 ? 'under 50 ms and ≤ 4× baseline' : 'under 50 ms',
     },
     {
       name: `longest main-thread task during the pushes, ${cpu}`,
       value: appFigures.longestTask,
       baseline: bareFigures.longestTask,
       unit: 'ms',
-      goal: 'none over 50 ms',
+      goal: cpuSlowdown > 1 ? 'none over 50 ms, ≤ 3× baseline' : 'none over 50 ms',
     },
   ];
 }

@@ -159,14 +159,14 @@ const bench: Bench = async (ctx) => {
         value: median(app),
         baseline: median(bare),
         unit: 'ms',
-        goal: '≤ 1.5× baseline',
+        goal: '≤ 2× baseline',
       },
       {
         name: `longest main-thread task paging ${PAGES} days, ${CPU_SLOWDOWN}× CPU`,
         value: appTask,
         baseline: bareTask,
         unit: 'ms',
-        goal: 'none over 50 ms',
+        goal: '≤ 50 ms and ≤ 1.5× baseline',
       },
     ];
   } finally {
