@@ -11,6 +11,23 @@ describe('createPersistedText', () => {
     }
   });
 
+  it.each([
+    ['in one block', 1 << 20],
+    ['across small blocks, a day larger than a block in one of its own', 64],
+  ])('keeps Vietnamese names and every day whole %s', (_, blockBytes) => {
+    const toText = createPersistedText(blockBytes);
+    const days: Record<string, ReturnType<typeof record>[]> = {};
+    for (let day = 1; day <= 28; day += 1)
+      days[`201002${String(day).padStart(2, '0')}`] = [
+        record(`Vĩnh Long ${day}`, 6),
+        record('Bến Tre', day % 18),
+      ];
+    const value = { state: { results: map(days) }, version: 1 };
+    expect(toText(value)).toBe(JSON.stringify(value));
+    // again, from the cache
+    expect(toText(value)).toBe(JSON.stringify(value));
+  });
+
   it('reuses a day text until the day list changes, or a record of it gains its time', () => {
     const toText = createPersistedText();
     const day = [record('A'), record('B')];

@@ -1,7 +1,11 @@
 import type { ProvinceResult, ResultsMap } from './types';
 
 type Persisted = { state: { results: ResultsMap }; version?: number };
-type Cached = { text: string; timed: number };
+/** a day's JSON text as UTF-8, a range of one of the shared blocks */
+type Cached = { block: Uint8Array; start: number; end: number; timed: number };
+
+/** Bytes of one block of cached texts; a larger text gets a block of its own. */
+const BLOCK_BYTES = 1 << 20;
 
 /** Records that carry `time`: the one member written into published records (province history). */
 function timedRecords(day: readonly ProvinceResult[]): number {
@@ -14,28 +18,66 @@ function timedRecords(day: readonly ProvinceResult[]): number {
  * The JSON text of the store's persisted copy, the same text JSON.stringify gives, built from one
  * cached text per day list. Published day lists are shared from map to map and never replaced in
  * place, so a write after a live result costs the changed day, not the whole seed again.
+ * The cached texts are kept as UTF-8 in a few large blocks: half the memory of the same texts as
+ * strings (which the names' Vietnamese letters make two bytes a character), and outside the JS heap.
  */
-export function createPersistedText(): (value: Persisted) => string {
+export function createPersistedText(blockBytes = BLOCK_BYTES): (value: Persisted) => string {
   const cache = new WeakMap<readonly ProvinceResult[], Cached>();
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+  let block = new Uint8Array(0);
+  let used = 0;
 
-  function dayText(day: unknown): string | undefined {
-    if (!Array.isArray(day)) return JSON.stringify(day);
+  function store(text: string, timed: number): Cached {
+    // UTF-8 takes at most three bytes for each UTF-16 unit
+    const room = text.length * 3;
+    if (used + room > block.length) {
+      block = new Uint8Array(Math.max(blockBytes, room));
+      used = 0;
+    }
+    const { written } = encoder.encodeInto(text, block.subarray(used));
+    const cached = { block, start: used, end: used + written, timed };
+    used += written;
+    return cached;
+  }
+
+  function dayBytes(day: unknown): Uint8Array | undefined {
+    if (!Array.isArray(day)) {
+      const text = JSON.stringify(day);
+      return text === undefined ? undefined : encoder.encode(text);
+    }
     const timed = timedRecords(day);
     let cached = cache.get(day);
     if (cached === undefined || cached.timed !== timed) {
-      cached = { text: JSON.stringify(day), timed };
+      cached = store(JSON.stringify(day), timed);
       cache.set(day, cached);
     }
-    return cached.text;
+    return cached.block.subarray(cached.start, cached.end);
   }
 
   return ({ state, version }) => {
-    const parts: string[] = [];
+    const keys: string[] = [];
+    const days: Uint8Array[] = [];
+    // an upper bound: the day texts as they are, the rest at three bytes a unit at most
+    let room = 0;
     for (const key of Object.keys(state.results)) {
-      const text = dayText(state.results[key]);
-      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+      const bytes = dayBytes(state.results[key]);
+      if (bytes === undefined) continue;
+      const text = `${keys.length === 0 ? '' : ','}${JSON.stringify(key)}:`;
+      keys.push(text);
+      days.push(bytes);
+      room += text.length * 3 + bytes.length;
     }
-    const tail = version === undefined ? '' : `,"version":${JSON.stringify(version)}`;
-    return `{"state":{"results":{${parts.join(',')}}}${tail}}`;
+    const head = '{"state":{"results":{';
+    const tail = version === undefined ? '}}}' : `}},"version":${JSON.stringify(version)}}`;
+    const whole = new Uint8Array(room + (head.length + tail.length) * 3);
+    let at = encoder.encodeInto(head, whole).written;
+    for (let index = 0; index < keys.length; index += 1) {
+      at += encoder.encodeInto(keys[index], whole.subarray(at)).written;
+      whole.set(days[index], at);
+      at += days[index].length;
+    }
+    at += encoder.encodeInto(tail, whole.subarray(at)).written;
+    return decoder.decode(whole.subarray(0, at));
   };
 }
