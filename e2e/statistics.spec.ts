@@ -76,10 +76,12 @@ test('opens from the province picker and shows the grid and bars of a province',
 });
 
 test('opens at /thong-ke with its province and window, and goes back to the day pager', async ({ page }) => {
-  await openApp(page, {}, '/thong-ke?tinh=vinh-long&ky=90');
+  await openApp(page, {}, '/thong-ke?tinh=binh-thuan&ky=90');
   const screen = page.getByTestId('screen-Statistics');
-  await expect(screen.getByTestId('statistics-caption')).toContainText('Vĩnh Long: 90 kỳ quay');
+  await expect(screen.getByTestId('statistics-caption')).toContainText('Bình Thuận: 90 kỳ quay');
   await expect(screen.getByRole('button', { name: '90 kỳ' })).toHaveAttribute('aria-pressed', 'true');
+  // the linked province's choice, far along its row, is in view
+  await expect(screen.getByRole('button', { name: 'Bình Thuận', exact: true })).toBeInViewport({ ratio: 1 });
   await screen.getByRole('button', { name: 'Quay lại' }).click();
   await expect(page.getByTestId('screen-Region')).toBeVisible();
 });

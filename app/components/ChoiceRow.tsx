@@ -1,3 +1,4 @@
+import { useRef, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 export type Choice<T> = { value: T; label: string };
@@ -19,14 +20,23 @@ export function ChoiceRow<T extends string | number | null>({
   onChange,
   testID,
 }: Props<T>) {
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  // a choice made elsewhere (by an address) may lie past the row's end: in view once laid out
+  const bringIntoView = (x: number) => scroll.current?.scrollTo({ x: Math.max(0, x - 40), animated: false });
   return (
     <View role="group" aria-label={label} testID={testID}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {choices.map((choice) => {
           const isOn = choice.value === value;
           return (
             <Pressable
               key={String(choice.value)}
+              onLayout={isOn ? (event) => bringIntoView(event.nativeEvent.layout.x) : undefined}
               role="button"
               aria-pressed={isOn}
               onPress={() => onChange(choice.value)}
