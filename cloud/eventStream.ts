@@ -4,6 +4,7 @@
 import type { Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import type { ServerResponse } from 'node:http';
+import { createSerialQueue } from '../app/data/serialQueue';
 
 export type StreamEvent = { event: string; data: string; id?: string; retry?: number };
 
@@ -69,7 +70,8 @@ export function createStreamRegistry(limits: StreamLimits): StreamRegistry {
       const entry = { stop: () => Promise.resolve() };
       open.add(entry);
       return streamSSE(c, async (stream) => {
-        let writing: Promise<unknown> = Promise.resolve();
+        // events in order; a failed write (a reader gone) must not keep the end from coming
+        const writes = createSerialQueue();
         let backlog = 0;
         let ended = false;
         let finish = () => {};
@@ -78,15 +80,16 @@ export function createStreamRegistry(limits: StreamLimits): StreamRegistry {
         const queue = (event: StreamEvent, counted: boolean) => {
           const size = counted ? byteLength(event) : 0;
           backlog += size;
-          writing = writing
-            .then(() => (stream.aborted ? undefined : stream.writeSSE(event)))
+          void writes
+            .run(() => (stream.aborted ? undefined : stream.writeSSE(event)))
+            .catch(() => {})
             .finally(() => (backlog -= size));
         };
         const end = (last?: StreamEvent) => {
           if (ended) return;
           ended = true;
           if (last) queue(last, false);
-          void writing.then(finish);
+          void writes.run(finish);
         };
         // what attach() sends at once (a replay, bounded by its source) counts like the opening
         let attaching = true;

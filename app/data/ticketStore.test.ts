@@ -39,6 +39,20 @@ describe('createTicketStore', () => {
     expect(fake.value('tickets')).toEqual({ v: 1, tickets: [other, waiting] });
   });
 
+  it('goes on writing after a write that failed', async () => {
+    const { fake, store } = setUp();
+    await store.load();
+    const set = vi.spyOn(fake.storage, 'set').mockRejectedValueOnce(new Error('quota'));
+    await expect(store.save({ ...waiting, number: '111111' })).rejects.toThrow('quota');
+    const other = { ...waiting, number: '222222', savedAt: 9 };
+    await store.save(other);
+    await store.flush();
+    expect(set).toHaveBeenCalledTimes(2);
+    expect(
+      (fake.value('tickets') as { tickets: SavedTicket[] }).tickets.map((ticket) => ticket.number),
+    ).toEqual(['222222', '111111', '654321']);
+  });
+
   it('reads a corrupt value as no tickets and writes a sound one on the next save', async () => {
     const { fake, store } = setUp('{not json');
     await store.load();

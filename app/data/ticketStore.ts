@@ -1,6 +1,7 @@
 // The saved tickets of this device: one observable list, kept under "tickets". No React here, so the
 // service worker can use it too.
 import { createStore } from 'zustand/vanilla';
+import { createSerialQueue } from './serialQueue';
 import { STORAGE, type JsonStorage } from './storage';
 import {
   TICKETS_STORAGE_KEY,
@@ -26,21 +27,19 @@ export function createTicketStore({ storage = STORAGE, now = () => new Date() }:
   const store = createStore<TicketsState>(() => ({ tickets: [], isLoaded: false }));
   const listeners = new Set<TicketCheckedListener>();
   let loading: Promise<void> | undefined;
-  let writes: Promise<void> = Promise.resolve();
+  const writes = createSerialQueue();
 
   const setTickets = (tickets: SavedTicket[]) => store.setState({ tickets });
 
   // One write after another. Another context (the service worker) may have checked a ticket since
   // this copy was read: its states are taken over before the list is written back.
-  const persist = () => {
-    writes = writes.then(async () => {
+  const persist = () =>
+    writes.run(async () => {
       const stored = parseTicketsRecord(await storage.get(TICKETS_STORAGE_KEY));
       const tickets = withCheckedStates(store.getState().tickets, stored);
       setTickets(tickets);
       await storage.set(TICKETS_STORAGE_KEY, toTicketsRecord(tickets));
     });
-    return writes;
-  };
 
   const api = {
     ...store,
@@ -105,7 +104,7 @@ export function createTicketStore({ storage = STORAGE, now = () => new Date() }:
     },
 
     /** Resolves once every change so far is in storage. */
-    flush: () => writes,
+    flush: () => writes.run(() => {}),
   };
   return api;
 }
