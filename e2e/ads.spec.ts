@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { startTestCloud, type TestCloud } from './cloud';
+import { setRemoteConfig, startTestCloud, type TestCloud } from './cloud';
 import { test, expect, openApp, screenshot } from './fixtures';
 
 // the simulated ad SDK fills an interstitial this long after it is asked for one
@@ -14,14 +14,7 @@ function cloudSettings(cloud: TestCloud) {
   };
 }
 
-async function setTemplate(cloud: TestCloud, set: Record<string, string>) {
-  const response = await fetch(`${cloud.url}/admin/remote-config`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${cloud.adminToken}` },
-    body: JSON.stringify({ set }),
-  });
-  expect(response.status).toBe(200);
-}
+const setTemplate = setRemoteConfig;
 
 /** The record the configuration load stored under "configs", or null. */
 function storedConfig(page: Page): Promise<Record<string, unknown> | null> {

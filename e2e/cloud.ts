@@ -27,3 +27,13 @@ export async function startTestCloud(options: CloudOptions = {}): Promise<TestCl
     },
   };
 }
+
+/** Sets remote configuration parameters of the cloud's template, as its admin does. */
+export async function setRemoteConfig(cloud: TestCloud, set: Record<string, string>): Promise<void> {
+  const response = await fetch(`${cloud.url}/admin/remote-config`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${cloud.adminToken}` },
+    body: JSON.stringify({ set }),
+  });
+  if (response.status !== 200) throw new Error(`remote config: ${response.status} ${await response.text()}`);
+}

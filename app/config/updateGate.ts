@@ -1,18 +1,51 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { watchAppUpdate, type AppUpdate } from '../../platform/appUpdate';
 import { LINKING } from '../../platform/linking';
 import { SETTINGS } from '../../platform/settings';
 import { STORAGE } from '../data/storage';
 import { getVersion } from './getVersion';
-import { runUpdateGate } from './runUpdateGate';
+import { runUpdateGate, storePageUrl } from './runUpdateGate';
 
-/** The update gate, once per display of the root view, started before the first frame. */
-export function useUpdateGate(): void {
+/** The dialog's two answers, while the dialog is up. */
+export type UpdatePrompt = { update(): void; later(): void };
+
+/**
+ * The update gate, once per display of the root view, started before the first frame. When the
+ * browser refuses to open the store page, the result is the prompt of the update dialog (null
+ * otherwise): its "Cập nhật" switches to a newer build the page already has, or opens the store page
+ * from the user's own press.
+ */
+export function useUpdateGate(): UpdatePrompt | null {
+  const [asking, setAsking] = useState(false);
+  const [newerBuild, setNewerBuild] = useState<AppUpdate | null>(null);
   useLayoutEffect(() => {
+    let gone = false;
     void runUpdateGate({
       storage: STORAGE,
       version: getVersion,
       storeHost: SETTINGS.storeHost,
       opener: LINKING,
+    }).then((outcome) => {
+      if (!gone && outcome === 'refused') setAsking(true);
     });
+    return () => {
+      gone = true;
+    };
   }, []);
+  // found before the press: the store page must open within the press itself
+  useEffect(() => (asking ? watchAppUpdate((update) => setNewerBuild(() => update)) : undefined), [asking]);
+
+  if (!asking) return null;
+  return {
+    update() {
+      if (newerBuild) {
+        newerBuild();
+        return;
+      }
+      void LINKING.openURL(storePageUrl(SETTINGS.storeHost, getVersion.bundleIdentifier)).then((opened) => {
+        if (opened) setAsking(false);
+      });
+    },
+    later: () => setAsking(false),
+  };
 }

@@ -6,6 +6,7 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { Region } from '../screens/Region';
 import { useRemoteConfig } from '../config/useRemoteConfig';
 import { useUpdateGate } from '../config/updateGate';
+import { UpdateDialog } from '../components/UpdateDialog';
 import { useInterstitial } from '../ads/useInterstitial';
 import { useAsyncData } from '../data/sync';
 import { useTicketWatch } from '../data/useTickets';
@@ -35,7 +36,7 @@ function preloadScreens() {
 export function Router() {
   // wave 1 (before the first frame): configuration load, then the update gate
   useRemoteConfig();
-  useUpdateGate();
+  const updatePrompt = useUpdateGate();
   // wave 2 (right after the first frame): interstitial schedule, then results synchronisation
   useInterstitial();
   useAsyncData();
@@ -52,16 +53,19 @@ export function Router() {
   }, []);
 
   return (
-    <Stack.Navigator initialRouteName="Region" screenOptions={SCREEN_OPTIONS}>
-      <Stack.Screen name="Region" component={Region} />
-      {Object.entries(LAZY_SCREENS).map(([name, component]) => (
-        // the table's type ties each name to its screen's props
-        <Stack.Screen
-          key={name}
-          name={name as keyof typeof LAZY_SCREENS}
-          component={component as unknown as ComponentType}
-        />
-      ))}
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator initialRouteName="Region" screenOptions={SCREEN_OPTIONS}>
+        <Stack.Screen name="Region" component={Region} />
+        {Object.entries(LAZY_SCREENS).map(([name, component]) => (
+          // the table's type ties each name to its screen's props
+          <Stack.Screen
+            key={name}
+            name={name as keyof typeof LAZY_SCREENS}
+            component={component as unknown as ComponentType}
+          />
+        ))}
+      </Stack.Navigator>
+      {updatePrompt && <UpdateDialog onUpdate={updatePrompt.update} onLater={updatePrompt.later} />}
+    </>
   );
 }

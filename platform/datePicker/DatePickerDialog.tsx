@@ -8,7 +8,7 @@ import {
   type DateParts,
   type WheelPart,
 } from './calendarWheels';
-import { BackHandler } from '../backHandler';
+import { useModalDialog } from '../modalDialog';
 import { dateTexts } from './dateTexts';
 import { Wheel } from './Wheel';
 
@@ -31,22 +31,6 @@ export type DatePickerDialogProps = {
 // keys that turn a wheel; pressed while focus is outside the dialog, they go to its first wheel
 const WHEEL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End']);
 
-const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button:not([disabled]), a[href], input, select, textarea';
-
-/** Keeps Tab inside the dialog: past its last control to its first, and back. */
-function trapTab(event: KeyboardEvent, dialog: HTMLElement) {
-  const controls = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  if (controls.length === 0) return;
-  const first = controls[0];
-  const last = controls[controls.length - 1];
-  const active = document.activeElement;
-  const isInside = dialog.contains(active);
-  if (!isInside || (event.shiftKey ? active === first : active === last)) {
-    event.preventDefault();
-    (event.shiftKey ? last : first).focus();
-  }
-}
-
 const WHEEL_LABELS: Record<WheelPart, string> = { day: 'Ngày', month: 'Tháng', year: 'Năm' };
 const WHEEL_WIDTHS: Record<WheelPart, number> = { day: 64, month: 116, year: 84 };
 
@@ -65,9 +49,6 @@ export function DatePickerDialog({
   onReport,
 }: DatePickerDialogProps) {
   const [opening] = useState(() => new Date(value.getTime()));
-  // focus goes back where it came from (the calendar button) when the dialog closes; read before
-  // the first wheel takes it
-  const [opener] = useState(() => document.activeElement as HTMLElement | null);
   const [parts, setParts] = useState<DateParts>(() => clampParts(toParts(value), minimumDate, maximumDate));
   const texts = dateTexts(locale);
   const values = wheelValues(parts, minimumDate, maximumDate);
@@ -78,25 +59,20 @@ export function DatePickerDialog({
   const dismiss = () => onReport({ type: 'dismissed' });
 
   const dialogRef = useRef<ComponentRef<typeof View>>(null);
-  const dismissRef = useRef(dismiss);
+  // Escape, the back action, Tab kept inside, and focus back on the calendar button at closing
+  useModalDialog(dialogRef, dismiss);
   useEffect(() => {
-    dismissRef.current = dismiss;
-  });
-  useEffect(() => {
+    // keys that turn a wheel, pressed while focus is outside the dialog, go to its first wheel
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented) return;
-      // Escape closes the dialog and must not also reach the app's back action
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        dismissRef.current();
-        return;
-      }
       const dialog = dialogRef.current as unknown as HTMLElement | null;
-      if (event.key === 'Tab' && dialog) {
-        trapTab(event, dialog);
+      if (
+        event.defaultPrevented ||
+        !WHEEL_KEYS.has(event.key) ||
+        !dialog ||
+        dialog.contains(document.activeElement)
+      ) {
         return;
       }
-      if (!WHEEL_KEYS.has(event.key) || !dialog || dialog.contains(document.activeElement)) return;
       const first = dialog.querySelector<HTMLElement>('[role="listbox"]');
       if (!first) return;
       event.preventDefault();
@@ -104,14 +80,8 @@ export function DatePickerDialog({
       first.dispatchEvent(new KeyboardEvent('keydown', { key: event.key, bubbles: true, cancelable: true }));
     };
     window.addEventListener('keydown', onKeyDown, true);
-    // the browser's back closes the dialog first, as the system back does on a phone
-    const back = BackHandler.addModalListener(() => (dismissRef.current(), true));
-    return () => {
-      window.removeEventListener('keydown', onKeyDown, true);
-      back.remove();
-      if (opener?.isConnected && opener !== document.body) opener.focus();
-    };
-  }, [opener]);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, []);
 
   const change = (part: WheelPart, chosen: number) =>
     setParts((current) => clampParts({ ...current, [part]: chosen }, minimumDate, maximumDate));

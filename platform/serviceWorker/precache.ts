@@ -3,6 +3,7 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { SKIP_WAITING } from './messages';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -11,7 +12,11 @@ export function installPrecache(): void {
   precacheAndRoute(self.__WB_MANIFEST);
   cleanupOutdatedCaches();
   registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
-  // a new version takes over at once, as the app updates itself
+  // a new version takes over at once, as the app updates itself; a worker that is still waiting
+  // takes over when the page asks (the update dialog's "Cập nhật")
   void self.skipWaiting();
+  self.addEventListener('message', (event) => {
+    if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING) void self.skipWaiting();
+  });
   clientsClaim();
 }

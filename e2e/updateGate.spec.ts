@@ -1,0 +1,90 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/ensure-chromium';
+import { setRemoteConfig, startTestCloud, type TestCloud } from './cloud';
+import { test, expect, openApp, screenshot, storedValue } from './fixtures';
+
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.tavemo';
+
+// the browser as users have it: a page opened without a press is refused
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
+  },
+});
+
+let cloud: TestCloud;
+test.beforeEach(async () => {
+  cloud = await startTestCloud();
+  await setRemoteConfig(cloud, { min_version: '2' });
+});
+test.afterEach(() => cloud.stop());
+
+/** A start of build 1 after an earlier start stored min_version 2; the pages that open are listed. */
+async function startOutdated(page: Page, context: BrowserContext): Promise<string[]> {
+  const opened: string[] = [];
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+  );
+  context.on('page', (popup) => opened.push(popup.url()));
+  await openApp(page, { databaseUrl: cloud.url, remoteConfigUrl: cloud.url, pushRelayUrl: cloud.url });
+  await expect
+    .poll(async () => (await storedValue(page, 'configs')) as object | null)
+    .toMatchObject({ min_version: 2 });
+  await page.reload();
+  return opened;
+}
+
+const dialog = (page: Page) => page.getByRole('dialog', { name: 'Đã có phiên bản mới' });
+
+test('a refused store page becomes a dialog whose "Cập nhật" opens it from the press', async ({
+  page,
+  context,
+}) => {
+  const opened = await startOutdated(page, context);
+  await expect(dialog(page)).toBeVisible();
+  await expect(page.getByTestId('opening-screen')).toHaveCount(0);
+  await expect(dialog(page).getByRole('button', { name: 'Cập nhật' })).toBeFocused();
+  await expect(dialog(page).getByRole('button', { name: 'Để sau' })).toBeVisible();
+  expect(opened).toEqual([]);
+  await screenshot(page, 'update-dialog');
+
+  const popup = context.waitForEvent('page');
+  await dialog(page).getByRole('button', { name: 'Cập nhật' }).click();
+  expect((await popup).url()).toBe(STORE_PAGE);
+  await expect(dialog(page)).toHaveCount(0);
+  expect(opened).toEqual([STORE_PAGE]);
+});
+
+test('"Để sau", Escape and the back action close the dialog for this start; the app stays usable', async ({
+  page,
+  context,
+}) => {
+  const opened = await startOutdated(page, context);
+  const later = dialog(page).getByRole('button', { name: 'Để sau' });
+  await expect(later).toBeVisible();
+  // Tab stays inside the dialog
+  await page.keyboard.press('Tab');
+  await expect(later).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog(page).getByRole('button', { name: 'Cập nhật' })).toBeFocused();
+  await later.click();
+  await expect(dialog(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+
+  for (const [name, close] of [
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['back', () => page.goBack()],
+  ] as const) {
+    await test.step(name, async () => {
+      await page.reload();
+      await expect(dialog(page)).toBeVisible();
+      await close();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(page.getByTestId('screen-Region')).toBeVisible();
+    });
+  }
+  expect(opened).toEqual([]);
+});

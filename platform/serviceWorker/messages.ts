@@ -1,0 +1,2 @@
+/** Page to service worker: a worker waiting to take over does so now. */
+export const SKIP_WAITING = 'SKIP_WAITING';
