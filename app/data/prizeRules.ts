@@ -11,6 +11,7 @@
 //   Income Tax 109/2025/QH15 (20,000,000 VND for draws from 1 July 2026).
 // The amounts of the tiers below the special prize before 2017 are not confirmed: they are null, and
 // the app shows "—" for them rather than a guess.
+import { SLOTS, TIERS, type TierName } from './slots';
 import type { DayKey } from './types';
 
 /** How a ticket's six digits must match a slot's number. */
@@ -36,24 +37,27 @@ export type PrizeTier = {
   perSeries: number;
 };
 
+/** A tier of the draw itself: its name and its slots as the slot table has them. */
+function drawn(id: TierName & PrizeId, perSeries: number): PrizeTier {
+  const { spoken, slots } = TIERS.find((tier) => tier.name === id)!;
+  const digits = SLOTS[slots[0]].digits;
+  // the special prize is matched whole; every other tier by its number's last digits
+  const match: PrizeMatch = id === 'ĐB' ? { kind: 'all' } : { kind: 'last', digits };
+  return { id, name: spoken, slots, match, perSeries };
+}
+
 export const PRIZE_TIERS: readonly PrizeTier[] = [
-  { id: 'ĐB', name: 'Giải đặc biệt', slots: [17], match: { kind: 'all' }, perSeries: 1 },
+  drawn('ĐB', 1),
   { id: 'PĐB', name: 'Giải phụ đặc biệt', slots: [17], match: { kind: 'allButFirst' }, perSeries: 9 },
   { id: 'KK', name: 'Giải khuyến khích', slots: [17], match: { kind: 'oneOff' }, perSeries: 45 },
-  { id: 'G1', name: 'Giải nhất', slots: [16], match: { kind: 'last', digits: 5 }, perSeries: 10 },
-  { id: 'G2', name: 'Giải nhì', slots: [15], match: { kind: 'last', digits: 5 }, perSeries: 10 },
-  { id: 'G3', name: 'Giải ba', slots: [13, 14], match: { kind: 'last', digits: 5 }, perSeries: 20 },
-  {
-    id: 'G4',
-    name: 'Giải tư',
-    slots: [6, 7, 8, 9, 10, 11, 12],
-    match: { kind: 'last', digits: 5 },
-    perSeries: 70,
-  },
-  { id: 'G5', name: 'Giải năm', slots: [5], match: { kind: 'last', digits: 4 }, perSeries: 100 },
-  { id: 'G6', name: 'Giải sáu', slots: [2, 3, 4], match: { kind: 'last', digits: 4 }, perSeries: 300 },
-  { id: 'G7', name: 'Giải bảy', slots: [1], match: { kind: 'last', digits: 3 }, perSeries: 1_000 },
-  { id: 'G8', name: 'Giải tám', slots: [0], match: { kind: 'last', digits: 2 }, perSeries: 10_000 },
+  drawn('G1', 10),
+  drawn('G2', 10),
+  drawn('G3', 20),
+  drawn('G4', 70),
+  drawn('G5', 100),
+  drawn('G6', 300),
+  drawn('G7', 1_000),
+  drawn('G8', 10_000),
 ];
 
 /** Amounts in VND per prize, for draws from `from` (a day key) until the next period; null: not known. */
