@@ -126,6 +126,21 @@ test('a live draw changes the newest figures', async ({ page }) => {
       dayKey: key,
       provinces: provincesOfDay(key),
       paceMs: 0,
+      onStep: async ({ province, slot, day: sofar }) => {
+        // while the draw runs: the newest draw is now this day, with the endings drawn so far
+        if (province !== 0 || slot !== 0) return;
+        await expect(caption).toContainText('đến 23/12/2026');
+        const label = sofar[0].data[0].slice(-2);
+        const times = sofar
+          .flatMap((record) => record.data)
+          .filter((text) => text.slice(-2) === label).length;
+        await expect(cell(page, label)).toHaveAccessibleName(
+          `Lô ${label}: ${before.get(label)! + times} lần`,
+        );
+        await expect(
+          page.getByTestId('absence-row').filter({ hasText: new RegExp(`^${label}`) }),
+        ).toHaveCount(0);
+      },
     });
     await expect(caption).toContainText('đến 23/12/2026');
     const drawn = day.flatMap((record) => record.data.map((text) => text.slice(-2)));
