@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SIMULATED_SRC } from '../data/simulated';
+import { isSimulated } from '../data/simulated';
 import type { ProvinceAnswer } from '../data/ticketCheck';
 import { claimText, moneyText, pendingText, prizeText, TICKET_TEXTS } from '../data/ticketTexts';
 import { SimulatedMark } from './SimulatedMark';
@@ -21,7 +21,7 @@ export function TicketAnswerCard({ answer, isSaved, onSave }: Props) {
     <View style={styles.card} testID="ticket-answer">
       <View style={styles.title_row}>
         <Text style={styles.txt_province}>{answer.province}</Text>
-        {answer.src === SIMULATED_SRC && <SimulatedMark />}
+        {isSimulated(answer) && <SimulatedMark />}
       </View>
       {!answer.isComplete && (
         <Text style={styles.txt_running}>

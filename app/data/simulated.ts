@@ -1,12 +1,10 @@
-import type { ProvinceResult } from './types';
-
 /** The `src` of records made by the draw simulator, never official results. */
 export const SIMULATED_SRC = 'sim';
 
-/** Whether any of these records comes from the draw simulator. */
-export function isSimulated(
-  records: readonly (ProvinceResult | null | undefined)[] | ProvinceResult | null | undefined,
-): boolean {
-  if (Array.isArray(records)) return records.some((record) => record?.src === SIMULATED_SRC);
-  return (records as ProvinceResult | null | undefined)?.src === SIMULATED_SRC;
+type Tagged = { src?: unknown } | null | undefined;
+
+/** Whether a record (or an answer about one), or any of a list of them, comes from the draw simulator. */
+export function isSimulated(records: readonly Tagged[] | Tagged): boolean {
+  if (Array.isArray(records)) return records.some((record: Tagged) => record?.src === SIMULATED_SRC);
+  return (records as Tagged)?.src === SIMULATED_SRC;
 }

@@ -36,6 +36,17 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('TicketCheck', () => {
+  it('marks the answer of a simulated draw "Mô phỏng", not a real one', () => {
+    const map = MAP();
+    map['20261223'] = [{ ...record('Đồng Nai'), src: 'sim' }, record('Cần Thơ')];
+    act(() => useResults.setState({ results: map }));
+    open();
+    check('175762');
+    const [simulated, real] = screen.getAllByTestId('ticket-answer');
+    expect(within(simulated).getByText('Mô phỏng')).toBeTruthy();
+    expect(within(real).queryByText('Mô phỏng')).toBeNull();
+  });
+
   it('checks the newest day by default, and answers as the numbers of a running draw arrive', () => {
     open();
     expect(screen.getByText('Ngày quay: Thứ Tư, 23/12/2026')).toBeTruthy();
