@@ -16,9 +16,15 @@ export type PagerInputApi = {
   addArrowKeyListener(onKey: (key: ArrowKey) => void, isActive?: () => boolean): () => void;
   /** lets a mouse drag the scrollable `node` and settle on a whole page; returns the removal */
   enableMouseDragPaging(node: unknown, options: MouseDragOptions): () => void;
+  /**
+   * holds page snapping off on the scrollable `node` for a moment, so that a jump to a far page is not
+   * snapped back to the pages drawn before it; returns the early end
+   */
+  pauseSnapping(node: unknown): () => void;
 };
 
 export const PAGER_INPUT: PagerInputApi = {
   addArrowKeyListener: () => () => {},
   enableMouseDragPaging: () => () => {},
+  pauseSnapping: () => () => {},
 };

@@ -101,4 +101,18 @@ export const PAGER_INPUT = {
       element.removeEventListener('pointercancel', onPointerUp);
     };
   },
+
+  pauseSnapping(node: unknown) {
+    const element = node as HTMLElement | null;
+    if (!element?.style) return () => {};
+    // the pages about a far offset are drawn a few frames after the jump; snapping before that would
+    // settle on the pages drawn until then
+    element.style.scrollSnapType = 'none';
+    const restore = () => {
+      clearTimeout(timer);
+      element.style.scrollSnapType = '';
+    };
+    const timer = setTimeout(restore, SETTLE_MS);
+    return restore;
+  },
 } satisfies PagerInputApi;

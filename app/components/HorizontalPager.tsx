@@ -151,10 +151,29 @@ export function HorizontalPager<T>({
     [onScroll, inView, onPageChange],
   );
 
+  // a list that has just grown far is not yet wide enough to scroll to its far pages: the request
+  // waits for the content to have grown
+  const shownOffset = useRef<number | null>(null);
+  const contentWidth = useRef(0);
+  const showRequested = useCallback(() => {
+    const target = shownOffset.current;
+    if (target === null || contentWidth.current < target + PAGE_WIDTH) return;
+    shownOffset.current = null;
+    PAGER_INPUT.pauseSnapping(listRef.current?.getScrollableNode());
+    listRef.current?.scrollToOffset({ offset: target, animated: false });
+  }, []);
   useEffect(() => {
     if (!pageToShow || pageToShow.index >= count) return;
-    listRef.current?.scrollToOffset({ offset: pageToShow.index * PAGE_WIDTH, animated: false });
-  }, [pageToShow, count]);
+    shownOffset.current = pageToShow.index * PAGE_WIDTH;
+    showRequested();
+  }, [pageToShow, count, showRequested]);
+  const onContentSizeChange = useCallback(
+    (width: number) => {
+      contentWidth.current = width;
+      showRequested();
+    },
+    [showRequested],
+  );
 
   useEffect(() => {
     if (count === 0) return;
@@ -201,6 +220,7 @@ export function HorizontalPager<T>({
           windowSize={3}
           removeClippedSubviews
           onScroll={handleScroll}
+          onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={16}
           testID={testID}
         />

@@ -58,7 +58,15 @@ export function ShareDayButton({ item }: { item: DayEntry }) {
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  note_box: { position: 'absolute', right: 46, top: 0, bottom: 0, justifyContent: 'center' },
+  note_box: {
+    position: 'absolute',
+    right: 46,
+    top: 0,
+    bottom: 0,
+    width: 180,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   note: {
     paddingHorizontal: 8,
     paddingVertical: 4,

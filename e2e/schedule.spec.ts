@@ -1,0 +1,47 @@
+import { test, expect, openApp, screenshot } from './fixtures';
+
+// Thursday 24 December 2026, 10:00 in Vietnam; no cloud, so the schedule comes from the seed's last weeks
+const MORNING = new Date('2026-12-24T10:00:00+07:00');
+
+test('the draw schedule, from the province picker: today first, each province with its next draw', async ({
+  page,
+}) => {
+  await page.clock.install({ time: MORNING });
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Thứ Tư, ngày 31/12/2025', exact: true })).toBeInViewport();
+  await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+  await page.getByRole('button', { name: 'Lịch quay' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Lịch quay' })).toBeVisible();
+  const days = page.getByRole('group');
+  await expect(days).toHaveCount(7);
+  await expect(days.first()).toHaveAccessibleName('Thứ Năm, hôm nay');
+  await expect(days.getByRole('heading', { level: 2 })).toHaveText([
+    'Thứ Năm',
+    'Thứ Sáu',
+    'Thứ Bảy',
+    'Chủ Nhật',
+    'Thứ Hai',
+    'Thứ Ba',
+    'Thứ Tư',
+  ]);
+  const today = days.first().getByTestId('schedule-province');
+  await expect(today).toHaveText(['Tây Ninh', 'An Giang', 'Bình Thuận'].map((name) => `${name}Kỳ tới 24/12`));
+  // Saturday holds four; TP. HCM's next draw is that Saturday, under Monday as well
+  await expect(days.nth(2).getByTestId('schedule-province')).toHaveCount(4);
+  await expect(days.nth(4).getByRole('button', { name: 'TP. HCM, kỳ quay tới ngày 26/12' })).toBeVisible();
+  await screenshot(page, 'schedule');
+
+  await today.filter({ hasText: 'An Giang' }).click();
+  await expect(page.getByTestId('screen-ResultProvince')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'An Giang' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Lịch quay' })).toBeVisible();
+});
+
+test('/lich-quay opens the schedule over the day pager', async ({ page }) => {
+  await openApp(page, {}, '/lich-quay');
+  await expect(page.getByRole('heading', { name: 'Lịch quay' })).toBeVisible();
+  await page.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(page.getByRole('heading', { name: 'Thứ Tư, ngày 31/12/2025', exact: true })).toBeInViewport();
+});
