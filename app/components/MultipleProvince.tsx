@@ -248,6 +248,17 @@ export const MultipleProvince = memo(function MultipleProvince({ item }: Props) 
   );
 });
 
+/** The header row's cells: the label column's "Tỉnh" and each province's name and ticket. */
+const HEADER_CELL = {
+  height: 50,
+  backgroundColor: SHADED,
+  borderTopWidth: 1,
+  borderBottomWidth: 1,
+  borderColor: GRID,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   view: { width: SCREEN.width, flex: 1 },
   group_title: {
@@ -263,15 +274,7 @@ const styles = StyleSheet.create({
   // the rows hold only their headers; they take no room on screen
   rows: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   column_title: { width: LABEL_WIDTH },
-  title_province: {
-    height: 50,
-    backgroundColor: SHADED,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: GRID,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  title_province: HEADER_CELL,
   txt_title_province: { fontWeight: 'bold', fontSize: 14, color: 'rgba(0,0,0,0.66)' },
   item_title_province: {
     backgroundColor: PLAIN,
@@ -282,16 +285,7 @@ const styles = StyleSheet.create({
     color: '#000',
   },
   column_province: { borderLeftWidth: 1, borderColor: GRID },
-  group_province: {
-    height: 50,
-    backgroundColor: SHADED,
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: GRID,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: CELL_PADDING,
-  },
+  group_province: { ...HEADER_CELL, paddingHorizontal: CELL_PADDING },
   txt_province: { fontWeight: 'bold', fontSize: 16, color: '#000' },
   txt_ticket: { fontSize: 10, color: '#000' },
   item_number: {
