@@ -109,8 +109,6 @@ describe('writes', () => {
     ['PUT', '/results/20260101.json', '[{"name":', 'parse JSON'],
     ['PUT', '/results/20260101.json', { 0: record('Z') }, 'must be a list'],
     ['PUT', '/results/20260101.json', [record('Z', 'x')], 'data[0]'],
-    // the strict rule: every drawn number has its slot's digit count
-    ['PUT', '/results/20260103.json', [record('Z', '123456')], '[0].data[0]: G8 must be 2 digits'],
     ['PATCH', '/results.json', { '20260101': [record('Z', '123456')] }, '[0].data[0]: G8 must be 2 digits'],
     ['PATCH', '/results.json', { '20260101': [record('Z')], '20260102': 'not a list' }, 'must be a list'],
     ['PATCH', '/results.json', `{"__proto__":${JSON.stringify([record('Z')])}}`, 'not a day key'],
@@ -142,6 +140,16 @@ describe('writes', () => {
       expect(Object.hasOwn(await json('/results.json'), key)).toBe(accepted);
       await write('DELETE', `/results/${key}.json`, '');
     }
+  });
+
+  it('answers a six-digit G8 with 400 naming the slot, and stores nothing', async () => {
+    const response = await write('PUT', '/results/20260103.json', [record('Z', '123456')]);
+    expect(response.status).toBe(400);
+    expect((await response.json()).error).toBe(
+      'results/20260103[0].data[0]: G8 must be 2 digits or "" (not drawn yet), not "123456"',
+    );
+    expect(await json('/results/20260103.json')).toBeNull();
+    expect(await json('/results.json')).toEqual(INITIAL);
   });
 
   it('refuses a body over the limit with 413', async () => {
