@@ -33,7 +33,6 @@ class WriteRefused extends Error {
 
 const PERMISSION_DENIED = 'Permission denied';
 const NOT_JSON = "Invalid data; couldn't parse JSON object, array, or value.";
-const TOO_LARGE = 'The specified payload is too large, please request a location with less data.';
 
 /** The days as the "results" node: null when there are none. */
 function resultsNode(days: Readonly<ResultsMap>): unknown {
@@ -173,7 +172,6 @@ export const databaseService: CloudService = (app: Hono, ctx: CloudContext) => {
       return ctx.streams.open(c, {
         opening: [{ event: 'put', data: JSON.stringify({ path: '/', data: value }) }],
         heartbeat: () => ({ event: 'keep-alive', data: 'null' }),
-        overflow: { event: 'cancel', data: JSON.stringify(TOO_LARGE) },
         // the admin token of a run ends with it
         stopping: isAdminRequest(c, ctx)
           ? { event: 'auth_revoked', data: JSON.stringify('credential is no longer valid') }

@@ -29,8 +29,6 @@ export type StreamSpec = {
    * that of what `attach` sends before it returns */
   opening: StreamEvent[];
   heartbeat: () => StreamEvent;
-  /** told to a reader that is cut off for falling behind, if it ever reads again */
-  overflow?: StreamEvent;
   /** told when the cloud stops */
   stopping?: StreamEvent;
   /** subscribes the stream to its source; returns the unsubscription */
@@ -98,9 +96,9 @@ export function createStreamRegistry(limits: StreamLimits): StreamRegistry {
             if (ended) return false;
             queue(event, !attaching);
             if (backlog > limits.maxBacklogBytes) {
-              // what waits is dropped with the connection; the reader catches up when it reconnects
+              // what waits is dropped with the connection (a reader that does not read could not
+              // take a last event either); it catches up when it reconnects
               ended = true;
-              if (spec.overflow) void stream.writeSSE(spec.overflow);
               outgoing?.destroy();
               stream.abort();
               finish();
