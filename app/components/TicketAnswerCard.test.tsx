@@ -1,35 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { BINH_THUAN_20161229 } from '../data/testTicketDays';
 import { checkTicket } from '../data/ticketCheck';
 import { TicketAnswerCard } from './TicketAnswerCard';
 
-// Bình Thuận on Thursday 29 December 2016, before the amounts of 2017
-const RECORD = {
-  src: 'xsmn',
-  data: [
-    '59',
-    '386',
-    '1130',
-    '4426',
-    '1149',
-    '0543',
-    '82919',
-    '80836',
-    '81693',
-    '89562',
-    '74882',
-    '10197',
-    '24740',
-    '72178',
-    '49181',
-    '41583',
-    '64969',
-    '559390',
-  ],
-  ticket: 'XSBTH',
-  name: 'Bình Thuận',
-};
-const answerOf = (ticket: string) => checkTicket(ticket, [RECORD], '20161229', new Date(2017, 0, 2))[0];
+const answerOf = (ticket: string) =>
+  checkTicket(ticket, [BINH_THUAN_20161229], '20161229', new Date(2017, 0, 2))[0];
 
 describe('TicketAnswerCard', () => {
   it('shows "—" and a note for an amount before 2017 that the app does not have, never a guess', () => {

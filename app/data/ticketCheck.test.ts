@@ -1,113 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkTicket, claimPeriodOf, taxOf, type ProvinceAnswer } from './ticketCheck';
-import type { ProvinceResult } from './types';
+import { BINH_THUAN_20161229, SEED_DAY_20240118 } from './testTicketDays';
 
-// Thursday 18 January 2024 as the seed holds it
 const DAY = '20240118';
-const SEED_DAY: ProvinceResult[] = [
-  {
-    src: 'xsmn',
-    data: [
-      '49',
-      '724',
-      '1520',
-      '5950',
-      '1920',
-      '8828',
-      '74069',
-      '40125',
-      '92730',
-      '67924',
-      '39838',
-      '93736',
-      '70974',
-      '22761',
-      '29644',
-      '80096',
-      '52020',
-      '993362',
-    ],
-    ticket: 'XSTN',
-    name: 'Tây Ninh',
-  },
-  {
-    src: 'xsmn',
-    data: [
-      '87',
-      '190',
-      '4975',
-      '9789',
-      '1765',
-      '3606',
-      '82194',
-      '76002',
-      '70167',
-      '49388',
-      '76490',
-      '02125',
-      '88154',
-      '78449',
-      '98784',
-      '14919',
-      '34468',
-      '567982',
-    ],
-    ticket: 'XSAG',
-    name: 'An Giang',
-  },
-  {
-    src: 'xsmn',
-    data: [
-      '39',
-      '139',
-      '9823',
-      '4610',
-      '0772',
-      '5050',
-      '99878',
-      '88417',
-      '90693',
-      '05724',
-      '04499',
-      '91620',
-      '21551',
-      '76390',
-      '16613',
-      '21082',
-      '45605',
-      '487423',
-    ],
-    ticket: 'XSBTH',
-    name: 'Bình Thuận',
-  },
-];
-// Thursday 29 December 2016, the same provinces, under the amounts before 2017
+const SEED_DAY = SEED_DAY_20240118;
 const DAY_2016 = '20161229';
-const BINH_THUAN_2016: ProvinceResult = {
-  src: 'xsmn',
-  data: [
-    '59',
-    '386',
-    '1130',
-    '4426',
-    '1149',
-    '0543',
-    '82919',
-    '80836',
-    '81693',
-    '89562',
-    '74882',
-    '10197',
-    '24740',
-    '72178',
-    '49181',
-    '41583',
-    '64969',
-    '559390',
-  ],
-  ticket: 'XSBTH',
-  name: 'Bình Thuận',
-};
+const BINH_THUAN_2016 = BINH_THUAN_20161229;
 
 const NOW = new Date(2024, 0, 20, 9);
 const binhThuan = (ticket: string, records = SEED_DAY, day = DAY, now = NOW): ProvinceAnswer =>
