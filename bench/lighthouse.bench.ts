@@ -37,6 +37,10 @@ async function audit(url: string, chromePath: string): Promise<Audit> {
     if (!result) throw new Error('Lighthouse gave no result');
     const { audits, categories } = result.lhr;
     const number = (id: string) => audits[id]?.numericValue ?? NaN;
+    if (process.env.LIGHTHOUSE_REPORT) {
+      const { writeFileSync: write } = await import('node:fs');
+      write(process.env.LIGHTHOUSE_REPORT, JSON.stringify(result.lhr));
+    }
     return {
       score: (categories.performance.score ?? NaN) * 100,
       fcp: number('first-contentful-paint'),

@@ -6,6 +6,11 @@ type Cached = { block: Uint8Array; start: number; end: number; timed: number };
 
 /** Bytes of one block of cached texts; a larger text gets a block of its own. */
 const BLOCK_BYTES = 1 << 20;
+/** Work between two breaths of a write: the page keeps answering while the first one encodes the seed. */
+const SLICE_MS = 8;
+const DECODE_CHUNK_BYTES = 1 << 18;
+
+const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
 
 /** Records that carry `time`: the one member written into published records (province history). */
 function timedRecords(day: readonly ProvinceResult[]): number {
@@ -20,11 +25,11 @@ function timedRecords(day: readonly ProvinceResult[]): number {
  * place, so a write after a live result costs the changed day, not the whole seed again.
  * The cached texts are kept as UTF-8 in a few large blocks: half the memory of the same texts as
  * strings (which the names' Vietnamese letters make two bytes a character), and outside the JS heap.
+ * A write gives the page a task's turn every few milliseconds of its own work.
  */
-export function createPersistedText(blockBytes = BLOCK_BYTES): (value: Persisted) => string {
+export function createPersistedText(blockBytes = BLOCK_BYTES): (value: Persisted) => Promise<string> {
   const cache = new WeakMap<readonly ProvinceResult[], Cached>();
   const encoder = new TextEncoder();
-  const decoder = new TextDecoder();
   let block = new Uint8Array(0);
   let used = 0;
 
@@ -55,7 +60,13 @@ export function createPersistedText(blockBytes = BLOCK_BYTES): (value: Persisted
     return cached.block.subarray(cached.start, cached.end);
   }
 
-  return ({ state, version }) => {
+  return async ({ state, version }) => {
+    let sliceStarted = performance.now();
+    const breathe = async () => {
+      if (performance.now() - sliceStarted < SLICE_MS) return;
+      await nextTask();
+      sliceStarted = performance.now();
+    };
     const keys: string[] = [];
     const days: Uint8Array[] = [];
     // an upper bound: the day texts as they are, the rest at three bytes a unit at most
@@ -67,6 +78,7 @@ export function createPersistedText(blockBytes = BLOCK_BYTES): (value: Persisted
       keys.push(text);
       days.push(bytes);
       room += text.length * 3 + bytes.length;
+      if (keys.length % 64 === 0) await breathe();
     }
     const head = '{"state":{"results":{';
     const tail = version === undefined ? '}}}' : `}},"version":${JSON.stringify(version)}}`;
@@ -78,6 +90,13 @@ export function createPersistedText(blockBytes = BLOCK_BYTES): (value: Persisted
       at += days[index].length;
     }
     at += encoder.encodeInto(tail, whole.subarray(at)).written;
-    return decoder.decode(whole.subarray(0, at));
+    const decoder = new TextDecoder();
+    let text = '';
+    for (let from = 0; from < at; from += DECODE_CHUNK_BYTES) {
+      // a chunk may end inside a letter: the decoder holds its first bytes for the next one
+      text += decoder.decode(whole.subarray(from, Math.min(at, from + DECODE_CHUNK_BYTES)), { stream: true });
+      await breathe();
+    }
+    return text + decoder.decode();
   };
 }

@@ -44,7 +44,7 @@ export function createResultsStore({
     const { results } = value.state;
     if (results === saved) return;
     // the text from cached day texts: a whole-map JSON.stringify would hold the page for long
-    if (storage.setText) await storage.setText(RESULTS_STORAGE_KEY, persistedText(value));
+    if (storage.setText) await storage.setText(RESULTS_STORAGE_KEY, await persistedText(value));
     else await storage.set(RESULTS_STORAGE_KEY, value);
     saved = results;
   }, delayMs);
