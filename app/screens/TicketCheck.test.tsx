@@ -134,6 +134,10 @@ describe('TicketCheck', () => {
   it.each([
     [{ so: '12a456' }, 'Số vé gồm 6 chữ số: 12a456'],
     [{ so: '123456', ngay: '24/12/2026' }, 'Ngày không hợp lệ, đang dùng ngày mới nhất có kết quả'],
+    [
+      { so: '123456', ngay: '2026-12-21' },
+      'Không có kết quả ngày Thứ Hai, 21/12/2026, đang dùng ngày mới nhất có kết quả',
+    ],
   ])('answers a bad address %j with a message', (params, message) => {
     open(params);
     expect(screen.getByText(message)).toBeTruthy();

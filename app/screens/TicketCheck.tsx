@@ -70,6 +70,10 @@ export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
   // a day from the address that cannot be checked gives way to the newest day with results
   const chosenKind = chosenDay ? ticketDayOf(results, chosenDay, now).kind : 'none';
   const day = chosenDay && chosenKind !== 'none' ? chosenDay : newest;
+  const fallbackMessage =
+    chosenDay && chosenKind === 'none' && newest
+      ? `Không có kết quả ngày ${dayText(chosenDay)}, đang dùng ngày mới nhất có kết quả`
+      : null;
   const kind = day ? ticketDayOf(results, day, now).kind : 'none';
   const records: readonly ProvinceResult[] = day && kind === 'results' ? results[day] : [];
 
@@ -173,9 +177,9 @@ export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
                 <Text style={styles.txt_btt}>Đổi ngày</Text>
               </Pressable>
             </View>
-            {dayMessage && (
+            {(dayMessage ?? fallbackMessage) && (
               <Text style={styles.txt_error} role="alert">
-                {dayMessage}
+                {dayMessage ?? fallbackMessage}
               </Text>
             )}
 
