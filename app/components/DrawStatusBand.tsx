@@ -1,9 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { APP_STATE } from '../../platform/appState';
+import { vietnamDayKey } from '../data/drawClock';
 import { drawStatus, drawStatusText, nextClockChange } from '../data/drawStatus';
 import { useResults } from '../data/store';
-import { deriveSchedule } from '../data/weeklySchedule';
+import { deriveSchedule, type WeeklySchedule } from '../data/weeklySchedule';
+
+const NO_SCHEDULE: WeeklySchedule = [];
 
 /** The band's height, kept whether it shows something or not, so the pager never moves. */
 export const BAND_HEIGHT = 28;
@@ -15,12 +18,12 @@ function useIsPageVisible(): boolean {
 }
 
 /**
- * The clock of the band: `now`, read again at `nextChangeAt` (the next moment the status can change
- * by time alone), with one timer at a time and none while `isRunning` is false.
+ * The band's clock: `now`, read again at `wakeAt` (the next moment the status can change by time
+ * alone), with one timer at a time and none while `isRunning` is false.
  */
-function useClock(isRunning: boolean, nextChangeAt: (now: number) => number): number {
+function useClock(isRunning: boolean, wakeAtOf: (now: number) => number): number {
   const [now, setNow] = useState(Date.now);
-  const wakeAt = nextChangeAt(now);
+  const wakeAt = wakeAtOf(now);
   useEffect(() => {
     if (!isRunning) return;
     // back on top or in view after a while, the moment has passed: catch up at once
@@ -53,10 +56,19 @@ type Props = {
 /** Above the day pager: the countdown to today's draw, or that it is live; empty otherwise. */
 export function DrawStatusBand({ isOnTop }: Props) {
   const results = useResults((state) => state.results);
-  const schedule = useMemo(() => deriveSchedule(results), [results]);
   const isVisible = useIsPageVisible();
-  const now = useClock(isOnTop && isVisible, (at) => nextClockChange(drawStatus(results, schedule, at), at));
-  const status = drawStatus(results, schedule, now);
+  // the schedule is read from the days only while today has none: the pushes of a running draw,
+  // which bring today, do not look through the history
+  const scheduleOf = useMemo(() => {
+    let schedule: WeeklySchedule | undefined;
+    return () => (schedule ??= deriveSchedule(results));
+  }, [results]);
+  const statusAt = (at: number) => {
+    const today = results[vietnamDayKey(at)];
+    return drawStatus(results, Array.isArray(today) && today.length > 0 ? NO_SCHEDULE : scheduleOf(), at);
+  };
+  const now = useClock(isOnTop && isVisible, (at) => nextClockChange(statusAt(at), at));
+  const status = statusAt(now);
   const text = drawStatusText(status, now);
 
   return (
