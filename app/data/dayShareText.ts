@@ -19,13 +19,12 @@ export function dayShareText(entry: DayEntry): string {
   if (isSimulated(provinces)) lines.push('Mô phỏng, không phải kết quả chính thức');
   if (provinces.some(isRecordIncomplete)) lines.push('Đang quay, kết quả chưa đủ');
   for (const record of provinces) {
-    if (!record) continue;
-    const data = Array.isArray(record.data) ? record.data : [];
+    const { data } = record;
     lines.push('', [record.name, record.ticket].filter(Boolean).join(' — '));
     const tiers = new Map<string, string[]>();
     for (const { slot, tier } of SLOTS) {
       const text = data[slot];
-      tiers.set(tier, [...(tiers.get(tier) ?? []), typeof text === 'string' && text !== '' ? text : '…']);
+      tiers.set(tier, [...(tiers.get(tier) ?? []), text !== '' ? text : '…']);
     }
     for (const [tier, numbers] of tiers) lines.push(`${tier}: ${numbers.join(' - ')}`);
   }

@@ -1,7 +1,7 @@
 import { weekdayOfKey } from './dates';
 import { DRAW_START, drawStartOf, nextVietnamMidnight, vietnamDayKey } from './drawClock';
 import { isDayIncomplete } from './results';
-import type { ResultsMap } from './types';
+import type { ProvinceResult, ResultsMap } from './types';
 import type { WeeklySchedule } from './weeklySchedule';
 
 /** Where today's draw stands, for the band above the day pager. */
@@ -11,11 +11,8 @@ export type DrawStatus =
 const NONE: DrawStatus = { kind: 'none' };
 const LIVE: DrawStatus = { kind: 'live' };
 
-function hasDrawnNumber(day: readonly { data?: unknown }[]): boolean {
-  return day.some(
-    (record) =>
-      Array.isArray(record?.data) && record.data.some((text) => typeof text === 'string' && text !== ''),
-  );
+function hasDrawnNumber(day: readonly ProvinceResult[]): boolean {
+  return day.some((record) => record.data.some((text) => text !== ''));
 }
 
 /**
@@ -31,7 +28,7 @@ export function drawStatus(results: ResultsMap, schedule: WeeklySchedule, now: n
     if (!isDayIncomplete(day)) return NONE;
     // a day opened with every slot empty before the hour is still to come
     if (now >= startsAt || hasDrawnNumber(day)) return LIVE;
-    const names = day.map((record) => record?.name).filter((name) => typeof name === 'string');
+    const names = day.map((record) => record.name);
     return { kind: 'upcoming', provinces: names, startsAt };
   }
   const provinces = schedule[weekdayOfKey(today)] ?? [];
