@@ -92,4 +92,14 @@ describe('createTicketStore', () => {
       ['654321', 'lost'],
     ]);
   });
+
+  it('keeps a ticket another tab saved meanwhile, and does not bring back one removed here', async () => {
+    const { fake, store } = setUp();
+    await store.load();
+    const elsewhere = { ...waiting, number: '333333', savedAt: 7 };
+    await fake.storage.set('tickets', { v: 1, tickets: [elsewhere, waiting] });
+    await store.remove('20261224|Bến Tre|654321');
+    expect(fake.value('tickets')).toEqual({ v: 1, tickets: [elsewhere] });
+    expect(store.getState().tickets).toEqual([elsewhere]);
+  });
 });

@@ -6,12 +6,12 @@ import { STORAGE, type JsonStorage } from './storage';
 import {
   TICKETS_STORAGE_KEY,
   addTicket,
-  boundTickets,
   checkWaitingTickets,
   parseTicketsRecord,
   removeTicket,
   toTicketsRecord,
-  withCheckedStates,
+  mergeTicketLists,
+  ticketId,
   type SavedTicket,
   type TicketChecked,
 } from './tickets';
@@ -28,15 +28,20 @@ export function createTicketStore({ storage = STORAGE, now = () => new Date() }:
   const listeners = new Set<TicketCheckedListener>();
   let loading: Promise<void> | undefined;
   const writes = createSerialQueue();
+  // removed in this context: a copy in storage from before must not bring them back
+  const removed = new Set<string>();
 
   const setTickets = (tickets: SavedTicket[]) => store.setState({ tickets });
 
-  // One write after another. Another context (the service worker) may have checked a ticket since
-  // this copy was read: its states are taken over before the list is written back.
+  const readStored = async () => parseTicketsRecord(await storage.get(TICKETS_STORAGE_KEY));
+  const withStored = (stored: SavedTicket[]) =>
+    mergeTicketLists(store.getState().tickets, stored, removed, now());
+
+  // One write after another. Another context (a second tab, the service worker) may have saved or
+  // checked a ticket since this copy was read: that is taken over before the list is written back.
   const persist = () =>
     writes.run(async () => {
-      const stored = parseTicketsRecord(await storage.get(TICKETS_STORAGE_KEY));
-      const tickets = withCheckedStates(store.getState().tickets, stored);
+      const tickets = withStored(await readStored());
       setTickets(tickets);
       await storage.set(TICKETS_STORAGE_KEY, toTicketsRecord(tickets));
     });
@@ -47,32 +52,31 @@ export function createTicketStore({ storage = STORAGE, now = () => new Date() }:
     /** Reads the stored list once; tickets saved before it completes are kept beside it. */
     load(): Promise<void> {
       loading ??= (async () => {
-        const stored = parseTicketsRecord(await storage.get(TICKETS_STORAGE_KEY));
-        const added = store.getState().tickets;
-        let tickets = stored;
-        for (const ticket of added) tickets = addTicket(tickets, ticket, now());
-        tickets = boundTickets(tickets, now());
+        const stored = await readStored();
+        const isChanged = store.getState().tickets.length > 0 || removed.size > 0;
+        const tickets = withStored(stored);
         store.setState({ tickets, isLoaded: true });
-        if (added.length > 0 || tickets.length !== stored.length) await persist();
+        if (isChanged || tickets.length !== stored.length) await persist();
       })();
       return loading;
     },
 
-    /** Reads storage again for states checked elsewhere (the service worker while the page was hidden). */
+    /** Reads storage again for what was saved or checked elsewhere (the service worker while the page was hidden). */
     async reload(): Promise<void> {
       await api.load();
-      const stored = parseTicketsRecord(await storage.get(TICKETS_STORAGE_KEY));
-      setTickets(withCheckedStates(store.getState().tickets, stored));
+      setTickets(withStored(await readStored()));
     },
 
     /** Saves a ticket; `savedAt` is now unless given. */
     save(ticket: Omit<SavedTicket, 'savedAt'> & { savedAt?: number }): Promise<void> {
       const at = now();
+      removed.delete(ticketId(ticket));
       setTickets(addTicket(store.getState().tickets, { savedAt: at.getTime(), ...ticket }, at));
       return store.getState().isLoaded ? persist() : api.load();
     },
 
     remove(id: string): Promise<void> {
+      removed.add(id);
       setTickets(removeTicket(store.getState().tickets, id));
       return store.getState().isLoaded ? persist() : api.load();
     },

@@ -4,7 +4,7 @@ import {
   boundTickets,
   checkWaitingTickets,
   parseTicketsRecord,
-  withCheckedStates,
+  mergeTicketLists,
   type SavedTicket,
 } from './tickets';
 import type { ProvinceResult } from './types';
@@ -95,10 +95,13 @@ describe('boundTickets and addTicket', () => {
     expect(addTicket([ticket()], ticket({ province: 'Vũng Tàu' }), NOW)).toHaveLength(2);
   });
 
-  it('takes over the states another copy checked, and nothing else from it', () => {
+  it('takes over what another copy checked or saved, but not what was removed here', () => {
     const lost = ticket({ status: 'lost' });
-    const other = ticket({ number: '999999' });
-    expect(withCheckedStates([ticket()], [lost, other])).toEqual([lost]);
+    const other = ticket({ number: '999999', savedAt: 2 });
+    const removed = ticket({ number: '888888' });
+    expect(
+      mergeTicketLists([ticket()], [lost, other, removed], new Set(['20261224|Bến Tre|888888']), NOW),
+    ).toEqual([other, lost]);
   });
 });
 

@@ -105,23 +105,36 @@ export function addTicket(tickets: readonly SavedTicket[], ticket: SavedTicket, 
   const id = ticketId(ticket);
   const known = tickets.find((item) => ticketId(item) === id);
   if (known && (known.status !== 'waiting' || ticket.status === 'waiting')) return boundTickets(tickets, now);
-  return boundTickets([ticket, ...tickets.filter((item) => item !== known)], now);
+  // a checked state takes the place of its waiting ticket
+  const next = known ? tickets.map((item) => (item === known ? ticket : item)) : [ticket, ...tickets];
+  return boundTickets(next, now);
 }
 
 export function removeTicket(tickets: readonly SavedTicket[], id: string): SavedTicket[] {
   return tickets.filter((ticket) => ticketId(ticket) !== id);
 }
 
-/** `tickets` with the checked states that `other` (another copy of the list) holds for its waiting ones. */
-export function withCheckedStates(
+/**
+ * This copy of the list brought up to date with another one (what storage holds, written by another
+ * tab or the service worker): the states checked there, and the tickets saved there, except those
+ * removed here. A checked state is never lost.
+ */
+export function mergeTicketLists(
   tickets: readonly SavedTicket[],
   other: readonly SavedTicket[],
+  removed: ReadonlySet<string>,
+  now: Date,
 ): SavedTicket[] {
-  const checked = new Map(other.filter((t) => t.status !== 'waiting').map((t) => [ticketId(t), t]));
-  if (checked.size === 0) return [...tickets];
-  return tickets.map((ticket) =>
-    ticket.status === 'waiting' ? (checked.get(ticketId(ticket)) ?? ticket) : ticket,
-  );
+  const merged = [...tickets];
+  const places = new Map(merged.map((ticket, at) => [ticketId(ticket), at]));
+  for (const ticket of other) {
+    const id = ticketId(ticket);
+    const at = places.get(id);
+    if (removed.has(id)) continue;
+    if (at === undefined) places.set(id, merged.push(ticket) - 1);
+    else if (merged[at].status === 'waiting' && ticket.status !== 'waiting') merged[at] = ticket;
+  }
+  return boundTickets(merged, now);
 }
 
 /** A ticket's state after an answer: won or lost once the draw is complete, waiting before. */

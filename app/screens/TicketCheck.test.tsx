@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STORAGE } from '../data/storage';
 import { useResults } from '../data/store';
 import { TICKETS } from '../data/ticketStore';
 import type { RootStackParamList } from '../shell/routes';
@@ -27,11 +28,12 @@ const check = (text: string) => {
 const picker = () => screen.queryByRole('dialog', { name: 'Chọn ngày' });
 const wheel = (name: string) => screen.getByRole('listbox', { name });
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 24, 9, 30));
   act(() => useResults.setState({ results: MAP() }));
   TICKETS.setState({ tickets: [], isLoaded: true });
+  await STORAGE.remove('tickets');
 });
 afterEach(() => vi.useRealTimers());
 
