@@ -175,32 +175,22 @@ async function queryFigures(ctx: BenchContext, seedPath: string): Promise<Figure
     await cloud.stop();
   }
   const of = (pick: (run: QueryRun) => number) => median(runs.map(pick));
-  return [
+  // the app's query from a week before its newest day, beside the one from the day after it
+  const figures = (start: string, app: 'first' | 'later', bare: 'firstBare' | 'laterBare'): Figure[] => [
     {
-      name: 'first query, first start (bare: after the newest day)',
-      value: of((r) => r.first.bytes) / 1024,
-      baseline: of((r) => r.firstBare.bytes) / 1024,
+      name: `first query, ${start} (bare: after the newest day)`,
+      value: of((r) => r[app].bytes) / 1024,
+      baseline: of((r) => r[bare].bytes) / 1024,
       unit: 'kB',
     },
     {
-      name: 'first query, first start, 4× CPU',
-      value: of((r) => r.first.ms),
-      baseline: of((r) => r.firstBare.ms),
-      unit: 'ms',
-    },
-    {
-      name: 'first query, days stored (bare: after the newest day)',
-      value: of((r) => r.later.bytes) / 1024,
-      baseline: of((r) => r.laterBare.bytes) / 1024,
-      unit: 'kB',
-    },
-    {
-      name: 'first query, days stored, 4× CPU',
-      value: of((r) => r.later.ms),
-      baseline: of((r) => r.laterBare.ms),
+      name: `first query, ${start}, 4× CPU`,
+      value: of((r) => r[app].ms),
+      baseline: of((r) => r[bare].ms),
       unit: 'ms',
     },
   ];
+  return [...figures('first start', 'first', 'firstBare'), ...figures('days stored', 'later', 'laterBare')];
 }
 
 const bench: Bench = async (ctx) => {

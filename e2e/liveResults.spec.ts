@@ -59,7 +59,7 @@ const stored = storedValue;
 test('a live draw fills the cells as it arrives, and the finished day comes from the cloud after a reload', async ({
   page,
 }) => {
-  // a day after the cloud's last, whatever the machine's date
+  // a day after the cloud's last and no later than tomorrow, as the app takes only such days
   const key = '20261223';
   await openOnCloud(page);
   let final: ProvinceResult[] = [];

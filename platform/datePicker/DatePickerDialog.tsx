@@ -8,7 +8,7 @@ import {
   type DateParts,
   type WheelPart,
 } from './calendarWheels';
-import { useModalDialog } from '../modalDialog';
+import { ModalDialog } from '../ModalDialog';
 import { dateTexts } from './dateTexts';
 import { Wheel } from './Wheel';
 
@@ -59,8 +59,6 @@ export function DatePickerDialog({
   const dismiss = () => onReport({ type: 'dismissed' });
 
   const dialogRef = useRef<ComponentRef<typeof View>>(null);
-  // Escape, the back action, Tab kept inside, and focus back on the calendar button at closing
-  useModalDialog(dialogRef, dismiss);
   useEffect(() => {
     // keys that turn a wheel, pressed while focus is outside the dialog, go to its first wheel
     const onKeyDown = (event: KeyboardEvent) => {
@@ -87,81 +85,48 @@ export function DatePickerDialog({
     setParts((current) => clampParts({ ...current, [part]: chosen }, minimumDate, maximumDate));
 
   return (
-    <View style={styles.overlay}>
-      <Pressable accessible={false} style={styles.backdrop} onPress={dismiss} testID="date-picker-backdrop" />
-      <View
-        ref={dialogRef}
-        role="dialog"
-        aria-modal
-        aria-label="Chọn ngày"
-        style={styles.dialog}
-        testID="date-picker"
-      >
-        <Text allowFontScaling={false} style={styles.headline} testID="date-picker-headline">
-          {headline}
-        </Text>
-        <View style={styles.wheels}>
-          {texts.order.map((part, at) => (
-            <Wheel
-              key={part}
-              label={WHEEL_LABELS[part]}
-              items={values[part].map((value) => ({ value, text: texts.row(part, value) }))}
-              value={parts[part]}
-              onChange={(chosen) => change(part, chosen)}
-              onEnter={confirm}
-              width={WHEEL_WIDTHS[part]}
-              autoFocus={at === 0}
-            />
-          ))}
-        </View>
-        <View style={styles.buttons}>
-          <Pressable role="button" aria-label={negativeButton.label} onPress={dismiss} style={styles.button}>
-            <Text allowFontScaling={false} style={[styles.button_text, { color: negativeButton.textColor }]}>
-              {negativeButton.label}
-            </Text>
-          </Pressable>
-          <Pressable role="button" aria-label={positiveButton.label} onPress={confirm} style={styles.button}>
-            <Text allowFontScaling={false} style={[styles.button_text, { color: positiveButton.textColor }]}>
-              {positiveButton.label}
-            </Text>
-          </Pressable>
-        </View>
+    <ModalDialog
+      label="Chọn ngày"
+      onDismiss={dismiss}
+      style={styles.dialog}
+      testID="date-picker"
+      dialogRef={dialogRef}
+    >
+      <Text allowFontScaling={false} style={styles.headline} testID="date-picker-headline">
+        {headline}
+      </Text>
+      <View style={styles.wheels}>
+        {texts.order.map((part, at) => (
+          <Wheel
+            key={part}
+            label={WHEEL_LABELS[part]}
+            items={values[part].map((value) => ({ value, text: texts.row(part, value) }))}
+            value={parts[part]}
+            onChange={(chosen) => change(part, chosen)}
+            onEnter={confirm}
+            width={WHEEL_WIDTHS[part]}
+            autoFocus={at === 0}
+          />
+        ))}
       </View>
-    </View>
+      <View style={styles.buttons}>
+        <Pressable role="button" aria-label={negativeButton.label} onPress={dismiss} style={styles.button}>
+          <Text allowFontScaling={false} style={[styles.button_text, { color: negativeButton.textColor }]}>
+            {negativeButton.label}
+          </Text>
+        </Pressable>
+        <Pressable role="button" aria-label={positiveButton.label} onPress={confirm} style={styles.button}>
+          <Text allowFontScaling={false} style={[styles.button_text, { color: positiveButton.textColor }]}>
+            {positiveButton.label}
+          </Text>
+        </Pressable>
+      </View>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
-  },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  dialog: {
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    paddingTop: 16,
-    paddingHorizontal: 12,
-    paddingBottom: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
+  dialog: { paddingTop: 16, paddingHorizontal: 12, paddingBottom: 8 },
   headline: { fontSize: 18, fontWeight: 'bold', color: '#000', textAlign: 'center', marginBottom: 12 },
   wheels: { flexDirection: 'row', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
