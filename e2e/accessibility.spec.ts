@@ -1,20 +1,8 @@
 // Every screen through axe-core (serious and critical findings fail), and the day pager by keyboard.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screenshot } from './fixtures';
+import { test, expect, expectNoSeriousFindings, openApp, screenshot } from './fixtures';
 
 const NEWEST = 'Thứ Tư, ngày 31/12/2025';
-
-async function expectNoSeriousFindings(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} (${node.failureSummary})`).join(', ')}`,
-    );
-  expect(serious).toEqual([]);
-}
 
 async function openOnNewestDay(page: Page) {
   await openApp(page);

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { dayTitle, keyToDate } from '../app/data/dates';
 import type { BuildSettings } from '../platform/settings';
@@ -46,6 +47,18 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
       }),
     key,
   );
+}
+
+/** axe-core over the page as it is: serious and critical findings fail. */
+export async function expectNoSeriousFindings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} (${node.failureSummary})`).join(', ')}`,
+    );
+  expect(serious).toEqual([]);
 }
 
 export async function screenshot(page: Page, name: string) {

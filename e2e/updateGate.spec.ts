@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/ensure-chromium';
 import { setRemoteConfig, startTestCloud, type TestCloud } from './cloud';
-import { test, expect, openApp, screenshot, storedValue } from './fixtures';
+import { test, expect, expectNoSeriousFindings, openApp, screenshot, storedValue } from './fixtures';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.tavemo';
 
@@ -27,7 +27,8 @@ async function startOutdated(page: Page, context: BrowserContext): Promise<strin
   await context.route('https://play.google.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
   );
-  context.on('page', (popup) => opened.push(popup.url()));
+  // axe-core's own blank page is none of the app's
+  context.on('page', (popup) => void (popup.url() !== 'about:blank' && opened.push(popup.url())));
   await openApp(page, { databaseUrl: cloud.url, remoteConfigUrl: cloud.url, pushRelayUrl: cloud.url });
   await expect
     .poll(async () => (await storedValue(page, 'configs')) as object | null)
@@ -49,8 +50,9 @@ test('a refused store page becomes a dialog whose "Cập nhật" opens it from t
   await expect(dialog(page).getByRole('button', { name: 'Để sau' })).toBeVisible();
   expect(opened).toEqual([]);
   await screenshot(page, 'update-dialog');
+  await expectNoSeriousFindings(page);
 
-  const popup = context.waitForEvent('page');
+  const popup = context.waitForEvent('page', (opening) => opening.url() !== 'about:blank');
   await dialog(page).getByRole('button', { name: 'Cập nhật' }).click();
   expect((await popup).url()).toBe(STORE_PAGE);
   await expect(dialog(page)).toHaveCount(0);
