@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi, afterEach } from 'vitest';
+import { describe, expect, it, vi, afterEach } from 'vitest';
+import { inTimeZone } from './testFakes';
 import {
   addDays,
   daysBetween,
@@ -18,13 +19,7 @@ import {
 const ZONES = ['Asia/Ho_Chi_Minh', 'Europe/Berlin', 'America/Santiago'];
 
 describe.each(ZONES)('in %s', (zone) => {
-  const outer = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = outer;
-  });
+  inTimeZone(zone);
   afterEach(() => {
     vi.useRealTimers();
   });

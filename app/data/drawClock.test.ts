@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from './testFakes';
 import { drawStartOf, nextVietnamMidnight, vietnamDayKey } from './drawClock';
 
 // 2026-03-29 02:30 is the spring-forward hour in Berlin; 2018-11-04 is Brazil's last switch to summer time
 const ZONES = ['Asia/Ho_Chi_Minh', 'Europe/Berlin', 'America/Sao_Paulo'];
 
 describe.each(ZONES)('on a device in %s', (zone) => {
-  const outer = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = outer;
-  });
+  inTimeZone(zone);
 
   it.each([
     ['20261224', '2026-12-24T09:15:00Z'],

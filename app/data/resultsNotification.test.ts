@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from './testFakes';
 import {
   isDayDrawn,
   newlyDrawnDay,
@@ -18,9 +19,7 @@ const DAY = [drawn('Tây Ninh', '932163'), drawn('An Giang', '385987'), drawn('B
 const opening = DAY.map((record) => ({ ...record, data: Array<string>(18).fill('') }));
 
 describe.each(['Asia/Ho_Chi_Minh', 'America/Sao_Paulo'])('in %s', (zone) => {
-  const outer = process.env.TZ;
-  beforeAll(() => void (process.env.TZ = zone));
-  afterAll(() => void (process.env.TZ = outer));
+  inTimeZone(zone);
 
   it('names the weekday, the date and every province with its special prize', () => {
     expect(resultsNotification('20261224', DAY)).toMatchObject({

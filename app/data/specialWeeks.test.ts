@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from './testFakes';
 import { mapOf, record } from '../screens/testMaps';
 import { specialWeeks } from './specialWeeks';
 
@@ -20,13 +21,7 @@ function daysFrom(first: string, count: number): string[] {
 }
 
 describe.each(ZONES)('specialWeeks in %s', (zone) => {
-  const outer = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = outer;
-  });
+  inTimeZone(zone);
 
   // Wednesday 23 December 2026 is the newest day
   const map = mapOf([

@@ -1,4 +1,5 @@
 // Fakes of the platform services for the unit tests of the synchroniser and the push handler.
+import { afterAll, beforeAll } from 'vitest';
 import type { DataSnapshot, Database, Query, Reference } from '../../platform/database';
 import type { JsonStorage } from './storage';
 import type { ProvinceResult, ResultsMap } from './types';
@@ -103,4 +104,19 @@ export function map(days: Record<string, unknown>): ResultsMap {
 export async function settle(rounds = 20) {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
   await new Promise((done) => setTimeout(done, 0));
+}
+
+/**
+ * Runs the enclosing block's tests on a device in `zone`: Node re-reads TZ when it is assigned, so
+ * one run covers a zone without daylight saving and zones with it. Dates are to be built inside the
+ * tests, after the zone is set.
+ */
+export function inTimeZone(zone: string) {
+  const outer = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = outer;
+  });
 }

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from './testFakes';
 import { checkTicket, claimPeriodOf, taxOf, type ProvinceAnswer } from './ticketCheck';
 import { BINH_THUAN_20161229, SEED_DAY_20240118 } from './testTicketDays';
 
@@ -124,13 +125,7 @@ describe('taxOf', () => {
 const ZONES = ['Asia/Ho_Chi_Minh', 'Europe/Berlin', 'America/Sao_Paulo'];
 
 describe.each(ZONES)('claim period in %s', (zone) => {
-  const outer = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = outer;
-  });
+  inTimeZone(zone);
 
   // times are built inside the test, after the zone is set
   it.each([
