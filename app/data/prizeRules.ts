@@ -111,9 +111,6 @@ export const TAX_PERCENT = 10;
 /** Days after the draw day within which a prize can be claimed; the last of them is the last day. */
 export const CLAIM_DAYS = 30;
 
-/** Face value of one ticket, in VND. */
-export const TICKET_PRICE = 10_000;
-
 /** The entry of a newest-first list of periods that holds draws of `day`. */
 export function periodOf<T extends { from: DayKey }>(periods: readonly T[], day: DayKey): T {
   return periods.find((period) => period.from <= day) ?? periods[periods.length - 1];

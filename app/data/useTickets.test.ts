@@ -43,4 +43,25 @@ describe('watchTickets', () => {
     await tickets.flush();
     expect(fake.value('tickets')).toEqual({ v: 1, tickets: [{ ...waiting, status: 'won', total: 100_000 }] });
   });
+
+  it('reads the list again when the app comes back to the foreground', async () => {
+    const fake = fakeStorage({ tickets: { v: 1, tickets: [waiting] } });
+    const tickets = createTicketStore({ storage: fake.storage, now: () => new Date(2026, 11, 24, 17) });
+    let onChange: (state: 'active' | 'background') => void = () => {};
+    const appState = {
+      current: () => 'active' as const,
+      addChangeListener: (listener: typeof onChange) => ((onChange = listener), () => {}),
+    };
+    const stop = watchTickets(
+      tickets,
+      createStore(() => ({ results: day(10) })),
+      appState,
+    );
+    await tickets.load();
+    // the service worker checked it while the page was hidden
+    await fake.storage.set('tickets', { v: 1, tickets: [{ ...waiting, status: 'lost' }] });
+    onChange('active');
+    await vi.waitFor(() => expect(tickets.getState().tickets[0].status).toBe('lost'));
+    stop();
+  });
 });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useStore, type StoreApi } from 'zustand';
+import { APP_STATE, type AppStateSource } from '../../platform/appState';
 import { useResults, type ResultsState } from './store';
 import { TICKETS, type TicketStore, type TicketsState } from './ticketStore';
 
@@ -10,11 +11,13 @@ export function useTickets<T>(selector: (state: TicketsState) => T): T {
 
 /**
  * Loads the saved tickets, then checks the waiting ones against every new results map (from sync or
- * push) for as long as it runs. Returns the stop.
+ * push) for as long as it runs, and reads the list again when the app comes back to the foreground
+ * (the service worker may have checked tickets meanwhile). Returns the stop.
  */
 export function watchTickets(
   tickets: TicketStore = TICKETS,
   results: Pick<StoreApi<Pick<ResultsState, 'results'>>, 'getState' | 'subscribe'> = useResults,
+  appState: AppStateSource = APP_STATE,
 ): () => void {
   let isStopped = false;
   void tickets.load().then(() => {
@@ -23,9 +26,13 @@ export function watchTickets(
   const unsubscribe = results.subscribe((state, previous) => {
     if (state.results !== previous.results) tickets.checkResults(state.results);
   });
+  const unwatchState = appState.addChangeListener((state) => {
+    if (state === 'active') void tickets.reload();
+  });
   return () => {
     isStopped = true;
     unsubscribe();
+    unwatchState();
   };
 }
 
