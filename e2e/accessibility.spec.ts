@@ -38,6 +38,11 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     await page.getByRole('button', { name: 'Dò vé', exact: true }).click();
     await expect(page.getByTestId('ticket-answer').first()).toBeVisible();
   },
+  'the draw schedule': async (page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await page.getByRole('button', { name: 'Lịch quay' }).click();
+    await expect(page.getByTestId('schedule-province').first()).toBeVisible();
+  },
   'the search screen with its picker': async (page) => {
     await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
     await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toBeVisible();

@@ -51,6 +51,11 @@ const SCREENS: Record<string, (page: Page) => Promise<string | void>> = {
     await expect(page.getByTestId('section-special')).toBeInViewport({ ratio: 1 });
     return '[data-testid="section-special"], [data-testid="statistics-note"]';
   },
+  'the draw schedule': async (page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await page.getByRole('button', { name: 'Lịch quay' }).click();
+    await expect(page.getByTestId('schedule-province').first()).toBeVisible();
+  },
   'the search screen with its picker': async (page) => {
     await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
     await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toBeVisible();

@@ -29,7 +29,7 @@ test('the draw schedule, from the province picker: today first, each province wi
   await expect(today).toHaveText(['Tây Ninh', 'An Giang', 'Bình Thuận'].map((name) => `${name}Kỳ tới 24/12`));
   // Saturday holds four; TP. HCM's next draw is that Saturday, under Monday as well
   await expect(days.nth(2).getByTestId('schedule-province')).toHaveCount(4);
-  await expect(days.nth(4).getByRole('button', { name: 'TP. HCM, kỳ quay tới ngày 26/12' })).toBeVisible();
+  await expect(days.nth(4).getByRole('button', { name: /^TP\. HCM\s?Kỳ tới 26\/12$/ })).toBeVisible();
   await screenshot(page, 'schedule');
 
   await today.filter({ hasText: 'An Giang' }).click();

@@ -5,6 +5,7 @@ import { vietnamDayKey } from '../data/drawClock';
 import { drawStatus, drawStatusText, nextClockChange } from '../data/drawStatus';
 import { useResults } from '../data/store';
 import { deriveSchedule, type WeeklySchedule } from '../data/weeklySchedule';
+import { HEADER_TINT } from './theme';
 
 const NO_SCHEDULE: WeeklySchedule = [];
 
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
-    backgroundColor: 'rgba(231,111,81,0.5)',
+    backgroundColor: HEADER_TINT,
   },
   band_shown: { backgroundColor: 'rgba(38,70,83,0.85)' },
   txt_band: { flexShrink: 1, color: '#fff', fontSize: 12, fontWeight: 'bold' },

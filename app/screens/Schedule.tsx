@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FontAwesome5 } from '../../platform/icons';
+import { BackHeader } from '../components/BackHeader';
 import { ScreenBackground } from '../components/ScreenBackground';
 import { DRAW_START } from '../data/drawClock';
 import { scheduleDays } from '../data/scheduleList';
@@ -8,10 +8,9 @@ import { useResults } from '../data/store';
 import type { DayKey } from '../data/types';
 import { deriveSchedule } from '../data/weeklySchedule';
 import type { ScreenProps } from '../shell/routes';
+import { useFocusOnOpen } from './useFocusOnOpen';
 
-const HEADER_HEIGHT = 60;
-
-const shortDate = (key: DayKey) => `${key.slice(6, 8)}/${key.slice(4, 6)}`;
+const nextText = (key: DayKey) => `Kỳ tới ${key.slice(6, 8)}/${key.slice(4, 6)}`;
 
 /** Who draws on each weekday, today first, each province with the date of its next draw. */
 export function Schedule({ navigation }: ScreenProps<'Schedule'>) {
@@ -20,27 +19,18 @@ export function Schedule({ navigation }: ScreenProps<'Schedule'>) {
   const [openedAt] = useState(Date.now);
   const days = useMemo(() => scheduleDays(deriveSchedule(results), results, openedAt), [results, openedAt]);
 
-  const goBack = useCallback(() => {
-    try {
-      navigation.goBack();
-    } catch {
-      // nothing to go back to: the screen stays
-    }
-  }, [navigation]);
+  const { headingRef, screenRef } = useFocusOnOpen(navigation);
 
   return (
-    <View style={styles.screen} testID="screen-Schedule">
+    <View ref={screenRef} style={styles.screen} testID="screen-Schedule">
       <ScreenBackground>
-        <View style={styles.header}>
-          <Pressable role="button" aria-label="Quay lại" onPress={goBack} style={styles.btt_action}>
-            <FontAwesome5 name="arrow-left" iconStyle="solid" size={25} color="#fff" />
-          </Pressable>
-          <Text allowFontScaling={false} role="heading" style={styles.title}>
-            Lịch quay
-          </Text>
-          <View style={styles.btt_action} />
-        </View>
-        <ScrollView contentContainerStyle={styles.list}>
+        <BackHeader
+          title="Lịch quay"
+          navigation={navigation}
+          headingRef={headingRef}
+          allowFontScaling={false}
+        />
+        <ScrollView role="main" contentContainerStyle={styles.list}>
           <Text
             style={styles.txt_note}
           >{`Các tỉnh miền Nam quay lúc ${DRAW_START.text} mỗi ngày (giờ Việt Nam)`}</Text>
@@ -63,19 +53,12 @@ export function Schedule({ navigation }: ScreenProps<'Schedule'>) {
                 <Pressable
                   key={province.name}
                   role="button"
-                  aria-label={
-                    province.nextKey
-                      ? `${province.name}, kỳ quay tới ngày ${shortDate(province.nextKey)}`
-                      : province.name
-                  }
                   onPress={() => navigation.navigate('ResultProvince', { item: province.name })}
                   style={({ pressed }) => [styles.btt_province, pressed && styles.pressed]}
                   testID="schedule-province"
                 >
                   <Text style={styles.txt_province}>{province.name}</Text>
-                  {province.nextKey && (
-                    <Text style={styles.txt_next}>{`Kỳ tới ${shortDate(province.nextKey)}`}</Text>
-                  )}
+                  {province.nextKey && <Text style={styles.txt_next}>{nextText(province.nextKey)}</Text>}
                 </Pressable>
               ))}
             </View>
@@ -88,18 +71,17 @@ export function Schedule({ navigation }: ScreenProps<'Schedule'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    height: HEADER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'rgba(231,111,81,0.5)',
-  },
-  btt_action: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 22, color: '#fff' },
   list: { padding: 12, gap: 10 },
-  txt_note: { color: '#fff', fontSize: 14, textAlign: 'center', marginBottom: 2 },
-  group_day: { borderRadius: 12, padding: 10, backgroundColor: 'rgba(38,70,83,0.55)', gap: 6 },
-  group_today: { backgroundColor: 'rgba(231,111,81,0.85)', borderWidth: 2, borderColor: '#E9C46A' },
+  txt_note: {
+    color: '#fff',
+    fontSize: 14,
+    textAlign: 'center',
+    padding: 6,
+    borderRadius: 8,
+    backgroundColor: 'rgba(38,70,83,0.75)',
+  },
+  group_day: { borderRadius: 12, padding: 10, backgroundColor: 'rgba(38,70,83,0.85)', gap: 6 },
+  group_today: { backgroundColor: 'rgba(150,52,28,0.92)', borderWidth: 2, borderColor: '#E9C46A' },
   day_header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   txt_day: { color: '#fff', fontWeight: 'bold', fontSize: 18 },
   txt_today: {
