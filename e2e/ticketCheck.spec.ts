@@ -1,4 +1,4 @@
-import { getKeyByDate } from '../app/data/dates';
+import { vietnamDayKey } from '../app/data/drawClock';
 import { checkTicket } from '../app/data/ticketCheck';
 import { stateOfAnswer } from '../app/data/tickets';
 import { ticketStatusText } from '../app/data/ticketTexts';
@@ -61,7 +61,8 @@ test('a ticket saved for today waits, and a live draw completing the day checks 
 }) => {
   const cloud = await startTestCloud();
   try {
-    const today = getKeyByDate(new Date())!;
+    // the browser's day: the tests run it in Vietnam's zone, whatever the machine's
+    const today = vietnamDayKey(Date.now());
     const iso = `${today.slice(0, 4)}-${today.slice(4, 6)}-${today.slice(6)}`;
     const provinces = provincesOfDay(today);
     const first = provinces[0].name;
