@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inTimeZone } from './testFakes';
 import { FULL, mapOf, record } from '../screens/testMaps';
 import { countdownText, drawStatus, drawStatusText, nextClockChange } from './drawStatus';
 import type { WeeklySchedule } from './weeklySchedule';
@@ -19,7 +20,10 @@ const TODAY_OPENED = mapOf([['20261224', [partly(0), partly(0)]]]);
 const TODAY_DONE = mapOf([['20261224', [partly(18), partly(18), partly(18)]]]);
 const YESTERDAY = mapOf([['20261223', [partly(18)]]]);
 
-describe('drawStatus', () => {
+// the band reads the same moment on a phone set to any zone
+describe.each(['Asia/Ho_Chi_Minh', 'Europe/Berlin', 'America/Sao_Paulo'])('drawStatus in %s', (zone) => {
+  inTimeZone(zone);
+
   it.each([
     [
       'before the draw, nothing of today yet',
@@ -69,7 +73,9 @@ describe('drawStatus', () => {
   });
 });
 
-describe('nextClockChange', () => {
+describe.each(['Asia/Ho_Chi_Minh', 'Europe/Berlin', 'America/Sao_Paulo'])('nextClockChange in %s', (zone) => {
+  inTimeZone(zone);
+
   it.each([
     ['a countdown, at the next whole second', at('13:43:50.400'), at('13:43:51')],
     ['a countdown, never past the start', at('16:14:59.900'), START],

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { inTimeZone } from './testFakes';
 import { mapOf, record } from '../screens/testMaps';
 import type { ResultsMap } from './types';
 import { deriveSchedule, nextDrawKey } from './weeklySchedule';
@@ -8,7 +9,9 @@ const SEED = JSON.parse(readFileSync('app/assets/seed/results.json', 'utf8')) as
 
 const day = (key: string, names: string[]): [string, unknown] => [key, names.map((name) => record(name))];
 
-describe('deriveSchedule', () => {
+describe.each(['Asia/Ho_Chi_Minh', 'America/Sao_Paulo'])('deriveSchedule in %s', (zone) => {
+  inTimeZone(zone);
+
   it('reads the weekly pattern of the real seed, Sunday first', () => {
     expect(deriveSchedule(SEED)).toEqual([
       ['Tiền Giang', 'Kiên Giang', 'Đà Lạt'],
