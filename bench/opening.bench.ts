@@ -14,6 +14,8 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const OPENING_MS = 4000;
 const FRAMES_UNTIL_MS = 15_000;
+/** the app's bar and the bare page's */
+const FILLING_BAR = '[data-testid="opening-progress-fill"], #fill';
 
 const barePage = (fetchUrl: string) => `<!doctype html>
 <html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -65,9 +67,12 @@ type Run = { painted: number; frames: number; stored: number };
 async function measure(page: Page, url: string): Promise<Run> {
   // the time of every frame the page draws (a text: tsx would name a function's inner helpers)
   await page.addInitScript({
+    // and of the first frame with the filling bar: the page's own still cover, before the script,
+    // has an empty bar that does not fill
     content: `window.__frames = [];
       requestAnimationFrame(function count(now) {
         window.__frames.push(now);
+        if (window.__fillFrom === undefined && document.querySelector('${FILLING_BAR}')) window.__fillFrom = now;
         if (now < ${FRAMES_UNTIL_MS}) requestAnimationFrame(count);
       });`,
   });
@@ -78,9 +83,13 @@ async function measure(page: Page, url: string): Promise<Run> {
       const painted = performance.getEntriesByName('first-contentful-paint')[0];
       if (!stored || !painted) return undefined;
       if (performance.now() < painted.startTime + opening + 100) return undefined;
-      const times = (globalThis as unknown as { __frames: number[] }).__frames;
-      // frames while the bar fills: the 4000 ms from the cover's first paint
-      const frames = times.filter((at) => at >= painted.startTime && at < painted.startTime + opening).length;
+      const { __frames: times, __fillFrom: from } = globalThis as unknown as {
+        __frames: number[];
+        __fillFrom?: number;
+      };
+      if (from === undefined || performance.now() < from + opening + 100) return undefined;
+      // frames while the bar fills: the 4000 ms from the filling bar's first frame
+      const frames = times.filter((at) => at >= from && at < from + opening).length;
       return { painted: painted.startTime, frames, stored: stored.startTime };
     },
     { mark: CONFIG_STORED_MARK, opening: OPENING_MS },

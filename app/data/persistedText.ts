@@ -10,7 +10,16 @@ const BLOCK_BYTES = 1 << 20;
 const SLICE_MS = 8;
 const DECODE_CHUNK_BYTES = 1 << 18;
 
-const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
+// a message, not a zero timeout: nested timeouts wait 4 ms each
+const nextTask = () =>
+  new Promise<void>((resume) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resume();
+    };
+    channel.port2.postMessage(null);
+  });
 
 /** Records that carry `time`: the one member written into published records (province history). */
 function timedRecords(day: readonly ProvinceResult[]): number {
