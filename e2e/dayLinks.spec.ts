@@ -28,6 +28,10 @@ test('/ngay/<a seed date> opens that day with the pager around it; back stays in
   await page.goBack();
   await expect(title(page, 'Thứ Sáu, ngày 16/03/2018')).toBeInViewport();
   expect(path(page)).toBe('/ngay/16-03-2018');
+  // the pager rests on a whole page
+  await expect
+    .poll(() => page.getByTestId('day-pager').evaluate((pager) => pager.scrollLeft % pager.clientWidth))
+    .toBe(0);
   await screenshot(page, 'day-link');
 });
 
