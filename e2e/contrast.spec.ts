@@ -56,6 +56,13 @@ const SCREENS: Record<string, (page: Page) => Promise<string | void>> = {
     await page.getByRole('button', { name: 'Lịch quay' }).click();
     await expect(page.getByTestId('schedule-province').first()).toBeVisible();
   },
+  'the ticket check with an answer': async (page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await page.getByRole('button', { name: 'Dò vé' }).click();
+    await page.getByRole('textbox', { name: 'Số vé' }).fill('681981');
+    await page.getByRole('button', { name: 'Dò vé', exact: true }).click();
+    await expect(page.getByTestId('ticket-answer').first()).toBeVisible();
+  },
   'the search screen with its picker': async (page) => {
     await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
     await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toBeVisible();

@@ -26,6 +26,7 @@ import type { DayKey, ProvinceResult } from '../data/types';
 import type { ScreenProps } from '../shell/routes';
 import { useFocusOnOpen } from './useFocusOnOpen';
 
+const TICKET_GLASS = 'rgba(38,70,83,0.9)';
 const PICKER_BUTTONS = {
   positive: { label: 'Chọn', textColor: 'green' },
   negative: { label: 'Đóng', textColor: 'grey' },
@@ -211,7 +212,7 @@ export function TicketCheck({ navigation, route }: ScreenProps<'TicketCheck'>) {
             </Pressable>
           </View>
 
-          <Text aria-live="polite" style={styles.txt_summary} testID="ticket-summary">
+          <Text aria-live="polite" style={summary ? styles.txt_summary : null} testID="ticket-summary">
             {summary}
           </Text>
 
@@ -338,15 +339,31 @@ const styles = StyleSheet.create({
   },
   pressed: { transform: [{ scale: 0.98 }] },
   txt_check: { color: '#fff', fontWeight: 'bold', fontSize: 17 },
+  // white texts straight on the picture stand on the dark glass of the app's teal
   txt_summary: {
+    alignSelf: 'flex-start',
     color: '#fff',
     fontSize: 15,
     fontWeight: 'bold',
-    textShadowColor: 'rgba(0,0,0,0.45)',
-    textShadowRadius: 3,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: TICKET_GLASS,
   },
   ticket: { gap: 8 },
-  txt_ticket: { color: '#fff', fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
+  txt_ticket: {
+    alignSelf: 'flex-start',
+    color: '#fff',
+    fontSize: 20,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: TICKET_GLASS,
+  },
   waiting: {
     backgroundColor: 'rgba(255,255,255,0.94)',
     borderRadius: 12,
