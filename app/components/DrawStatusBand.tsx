@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text, View } from 'react-native';
 import { APP_STATE } from '../../platform/appState';
 import { vietnamDayKey } from '../data/drawClock';
 import { drawStatus, drawStatusText, nextClockChange } from '../data/drawStatus';
@@ -34,17 +34,30 @@ function useClock(isRunning: boolean, wakeAtOf: (now: number) => number): number
   return now;
 }
 
+// a few pulses as the draw turns live, then a steady dot: blinking that went on would distract
+// (WCAG 2.2.2), and none at all where the system asks for less motion
+const PULSES = 4;
+
 function PulsingDot() {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.25, duration: 600, useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: 1, duration: 600, useNativeDriver: false }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
+    let pulse: Animated.CompositeAnimation | undefined;
+    let isCancelled = false;
+    void AccessibilityInfo.isReduceMotionEnabled().then((isReduced) => {
+      if (isReduced || isCancelled) return;
+      pulse = Animated.loop(
+        Animated.sequence([
+          Animated.timing(opacity, { toValue: 0.25, duration: 600, useNativeDriver: false }),
+          Animated.timing(opacity, { toValue: 1, duration: 600, useNativeDriver: false }),
+        ]),
+        { iterations: PULSES },
+      );
+      pulse.start();
+    });
+    return () => {
+      isCancelled = true;
+      pulse?.stop();
+    };
   }, [opacity]);
   return <Animated.View style={[styles.dot, { opacity }]} testID="live-dot" />;
 }
