@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, screenshot } from './fixtures';
+import { test, expect, openApp, screenshot, swipeTo } from './fixtures';
 
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
-
-/** Scrolls the pager to a page, as a swipe ends (the list is mirrored: page i lies at i widths). */
-async function swipeTo(page: Page, index: number) {
-  await page.getByTestId('day-pager').evaluate((pager, at) => {
-    pager.scrollLeft = at * pager.clientWidth;
-    pager.dispatchEvent(new Event('scroll'));
-  }, index);
-}
 
 test('/ngay/<a seed date> opens that day with the pager around it; back stays in the app', async ({
   page,

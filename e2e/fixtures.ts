@@ -70,5 +70,13 @@ export function tableTitle(key: string): string {
   return dayTitle(keyToDate(key)!.getTime());
 }
 
+/** Scrolls the day pager to a page, as a swipe ends (the list is mirrored: page i lies at i widths). */
+export async function swipeTo(page: Page, index: number) {
+  await page.getByTestId('day-pager').evaluate((pager, at) => {
+    pager.scrollLeft = at * pager.clientWidth;
+    pager.dispatchEvent(new Event('scroll'));
+  }, index);
+}
+
 export const test = base;
 export { expect };

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, screenshot } from './fixtures';
+import { test, expect, openApp, screenshot, swipeTo } from './fixtures';
 
 // No cloud: the newest day on screen is the seed's last, 31 December 2025.
 const NO_CLOUD = { databaseUrl: 'http://127.0.0.1:9' };
@@ -32,14 +32,6 @@ const column = (day: Locator, name: string) => day.getByTestId('province-column'
 async function openOnNewestDay(page: Page) {
   await openApp(page, NO_CLOUD);
   await expect(title(page, LAST_DAYS[0].title)).toBeInViewport();
-}
-
-/** Scrolls the pager to a page, as a swipe ends (the list is mirrored: page i lies at i widths). */
-async function swipeTo(page: Page, index: number) {
-  await page.getByTestId('day-pager').evaluate((pager, at) => {
-    pager.scrollLeft = at * pager.clientWidth;
-    pager.dispatchEvent(new Event('scroll'));
-  }, index);
 }
 
 async function expectNumbers(page: Page, day: (typeof LAST_DAYS)[number]) {
