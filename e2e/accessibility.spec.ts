@@ -1,13 +1,6 @@
 // Every screen through axe-core (serious and critical findings fail), and the day pager by keyboard.
-import type { Page } from '@playwright/test';
 import { test, expect, expectNoSeriousFindings, openApp, screenshot } from './fixtures';
-
-const NEWEST = 'Thứ Tư, ngày 31/12/2025';
-
-async function openOnNewestDay(page: Page) {
-  await openApp(page);
-  await expect(page.getByRole('heading', { name: NEWEST, exact: true })).toBeInViewport();
-}
+import { NEWEST_SEED_DAY as NEWEST, SCREEN_JOURNEYS, openOnNewestDay } from './screens';
 
 test('the opening screen', async ({ page }) => {
   await openApp(page);
@@ -15,46 +8,7 @@ test('the opening screen', async ({ page }) => {
   await expectNoSeriousFindings(page);
 });
 
-const SCREENS: Record<string, (page: Page) => Promise<void>> = {
-  'the day pager': async () => {},
-  'the province picker': async (page) => {
-    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-    await expect(page.getByTestId('province-button').first()).toBeVisible();
-  },
-  'a province history': async (page) => {
-    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-    await page.getByRole('button', { name: 'Đồng Nai', exact: true }).click();
-    await expect(page.getByTestId('province-card').first()).toBeVisible();
-  },
-  'the statistics screen': async (page) => {
-    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-    await page.getByRole('button', { name: 'Thống kê' }).click();
-    await expect(page.getByTestId('special-table')).toBeVisible();
-  },
-  'the ticket check screen with an answer': async (page) => {
-    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-    await page.getByRole('button', { name: 'Dò vé' }).click();
-    await page.getByRole('textbox', { name: 'Số vé' }).fill('681981');
-    await page.getByRole('button', { name: 'Dò vé', exact: true }).click();
-    await expect(page.getByTestId('ticket-answer').first()).toBeVisible();
-  },
-  'the draw schedule': async (page) => {
-    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-    await page.getByRole('button', { name: 'Lịch quay' }).click();
-    await expect(page.getByTestId('schedule-province').first()).toBeVisible();
-  },
-  'the search screen with its picker': async (page) => {
-    await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
-    await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toBeVisible();
-  },
-  'the search screen without its picker': async (page) => {
-    await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
-    await page.getByRole('button', { name: 'Đóng' }).click();
-    await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toHaveCount(0);
-  },
-};
-
-for (const [name, reach] of Object.entries(SCREENS)) {
+for (const [name, reach] of Object.entries(SCREEN_JOURNEYS)) {
   test(name, async ({ page }) => {
     await openOnNewestDay(page);
     await reach(page);

@@ -2,88 +2,59 @@
 import type { Page } from '@playwright/test';
 import { failingContrasts, textContrasts } from './contrast';
 import { test, expect, openApp } from './fixtures';
-
-const NEWEST = 'Thứ Tư, ngày 31/12/2025';
+import { SCREEN_JOURNEYS, openOnNewestDay } from './screens';
 
 // the texts that are not under the picker's dimmed backdrop: its dialog and the screen's bar
 const PICKER_AND_BAR = '[data-testid="screen-SearchView"] [role="banner"], [role="dialog"]';
 
-const SCREENS: Record<string, (page: Page) => Promise<string | void>> = {
-  'the opening screen': async (page) => {
-    await openApp(page);
-    await expect(page.getByText('Đang tải dữ liệu')).toBeVisible();
+// where a screen's texts are measured, when not all of the page: a section scrolled whole into
+// view, as texts scrolled under the bar would be measured against the bar
+async function statisticsSection(page: Page, section: string) {
+  const box = page.getByTestId(`section-${section}`);
+  await box.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await expect(box).toBeInViewport({ ratio: 1 });
+  return `[data-testid="section-${section}"]`;
+}
+
+const CASES: Record<string, { journey: string; within?: (page: Page) => Promise<string> }> = {
+  ...Object.fromEntries(Object.keys(SCREEN_JOURNEYS).map((journey) => [journey, { journey }])),
+  'the search screen with its picker': {
+    journey: 'the search screen with its picker',
+    within: async () => PICKER_AND_BAR,
   },
-  'the day pager': async () => {},
-  'the province picker': async (page) => {
-    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-    await expect(page.getByTestId('province-button').nth(5)).toBeVisible();
-  },
-  'a province history': async (page) => {
-    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-    await page.getByRole('button', { name: 'Đồng Nai', exact: true }).click();
-    await expect(page.getByTestId('province-card').first()).toBeVisible();
-  },
-  'the statistics screen': async (page) => {
-    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-    await page.getByRole('button', { name: 'Thống kê' }).click();
-    await expect(page.getByTestId('absence-chart')).toBeVisible();
-  },
-  // sections scrolled whole into view, as texts scrolled under the bar would be measured against it
   ...Object.fromEntries(
     ['frequency', 'digits'].map((section) => [
       `the statistics ${section} section`,
-      async (page: Page) => {
-        await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-        await page.getByRole('button', { name: 'Thống kê' }).click();
-        const box = page.getByTestId(`section-${section}`);
-        await box.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-        await expect(box).toBeInViewport({ ratio: 1 });
-        return `[data-testid="section-${section}"]`;
-      },
+      { journey: 'the statistics screen', within: (page: Page) => statisticsSection(page, section) },
     ]),
   ),
-  'the statistics special prizes and note': async (page) => {
-    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-    await page.getByRole('button', { name: 'Thống kê' }).click();
-    await page.getByRole('button', { name: 'Vĩnh Long', exact: true }).click();
-    const note = page.getByTestId('statistics-note');
-    await note.scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('section-special')).toBeInViewport({ ratio: 1 });
-    return '[data-testid="section-special"], [data-testid="statistics-note"]';
-  },
-  'the draw schedule': async (page) => {
-    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-    await page.getByRole('button', { name: 'Lịch quay' }).click();
-    await expect(page.getByTestId('schedule-province').first()).toBeVisible();
-  },
-  'the ticket check with an answer': async (page) => {
-    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-    await page.getByRole('button', { name: 'Dò vé' }).click();
-    await page.getByRole('textbox', { name: 'Số vé' }).fill('681981');
-    await page.getByRole('button', { name: 'Dò vé', exact: true }).click();
-    await expect(page.getByTestId('ticket-answer').first()).toBeVisible();
-  },
-  'the search screen with its picker': async (page) => {
-    await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
-    await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toBeVisible();
-    return PICKER_AND_BAR;
-  },
-  'the search screen without its picker': async (page) => {
-    await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
-    await page.getByRole('button', { name: 'Đóng' }).click();
-    await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toHaveCount(0);
+  'the statistics special prizes and note': {
+    journey: 'the statistics screen',
+    within: async (page) => {
+      await page.getByRole('button', { name: 'Vĩnh Long', exact: true }).click();
+      await page.getByTestId('statistics-note').scrollIntoViewIfNeeded();
+      await expect(page.getByTestId('section-special')).toBeInViewport({ ratio: 1 });
+      return '[data-testid="section-special"], [data-testid="statistics-note"]';
+    },
   },
 };
 
-for (const [name, reach] of Object.entries(SCREENS)) {
+async function expectReadable(page: Page, within?: string) {
+  const contrasts = await textContrasts(page, within);
+  expect(contrasts.length).toBeGreaterThan(0);
+  expect(failingContrasts(contrasts)).toEqual([]);
+}
+
+test('texts on the opening screen meet AA contrast', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByText('Đang tải dữ liệu')).toBeVisible();
+  await expectReadable(page);
+});
+
+for (const [name, { journey, within }] of Object.entries(CASES)) {
   test(`texts on ${name} meet AA contrast`, async ({ page }) => {
-    if (name !== 'the opening screen') {
-      await openApp(page);
-      await expect(page.getByRole('heading', { name: NEWEST, exact: true })).toBeInViewport();
-    }
-    const root = await reach(page);
-    const contrasts = await textContrasts(page, root ?? undefined);
-    expect(contrasts.length).toBeGreaterThan(0);
-    expect(failingContrasts(contrasts)).toEqual([]);
+    await openOnNewestDay(page);
+    await SCREEN_JOURNEYS[journey](page);
+    await expectReadable(page, await within?.(page));
   });
 }

@@ -1,0 +1,54 @@
+// The app's screens as a user reaches them from the day pager, for the checks run on every screen.
+import type { Page } from '@playwright/test';
+import { expect, openApp } from './fixtures';
+
+export const NEWEST_SEED_DAY = 'Thứ Tư, ngày 31/12/2025';
+
+/** Opens the app without a cloud and waits for the seed's newest day, the opening screen gone. */
+export async function openOnNewestDay(page: Page) {
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: NEWEST_SEED_DAY, exact: true })).toBeInViewport();
+}
+
+async function openTool(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+  await page.getByRole('button', { name }).click();
+}
+
+/** From the day pager to each screen, waiting until it shows its content. */
+export const SCREEN_JOURNEYS: Record<string, (page: Page) => Promise<void>> = {
+  'the day pager': async () => {},
+  'the province picker': async (page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await expect(page.getByTestId('province-button').nth(5)).toBeVisible();
+  },
+  'a province history': async (page) => {
+    await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
+    await page.getByRole('button', { name: 'Đồng Nai', exact: true }).click();
+    await expect(page.getByTestId('province-card').first()).toBeVisible();
+  },
+  'the statistics screen': async (page) => {
+    await openTool(page, 'Thống kê');
+    await expect(page.getByTestId('absence-chart')).toBeVisible();
+    await expect(page.getByTestId('special-table')).toBeAttached();
+  },
+  'the ticket check with an answer': async (page) => {
+    await openTool(page, 'Dò vé');
+    await page.getByRole('textbox', { name: 'Số vé' }).fill('681981');
+    await page.getByRole('button', { name: 'Dò vé', exact: true }).click();
+    await expect(page.getByTestId('ticket-answer').first()).toBeVisible();
+  },
+  'the draw schedule': async (page) => {
+    await openTool(page, 'Lịch quay');
+    await expect(page.getByTestId('schedule-province').first()).toBeVisible();
+  },
+  'the search screen with its picker': async (page) => {
+    await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
+    await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toBeVisible();
+  },
+  'the search screen without its picker': async (page) => {
+    await page.getByRole('button', { name: 'Tìm kiếm theo ngày' }).click();
+    await page.getByRole('button', { name: 'Đóng' }).click();
+    await expect(page.getByRole('dialog', { name: 'Chọn ngày' })).toHaveCount(0);
+  },
+};
