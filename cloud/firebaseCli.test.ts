@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The Firebase CLI's database commands against the cloud, through its emulator setting, offline.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -34,9 +34,20 @@ afterAll(async () => {
 
 /** Runs the CLI as a user would, with a made-up token (it needs one to start) and no internet. */
 function firebase(...args: string[]): Promise<{ code: number; data: string; output: string }> {
+  // a home of its own, holding an access token for the made-up one that is good for years: the CLI
+  // would otherwise try to refresh it over the internet, and whether that refused refresh ends the
+  // command depends on timing
+  const runHome = mkdtempSync(join(home, 'run-'));
+  mkdirSync(join(runHome, '.config/configstore'), { recursive: true });
+  writeFileSync(
+    join(runHome, '.config/configstore/firebase-tools.json'),
+    JSON.stringify({
+      tokens: { refresh_token: 'offline', access_token: 'offline', expires_at: 4102444800000, scopes: [] },
+    }),
+  );
   const env = {
     PATH: process.env.PATH,
-    HOME: home,
+    HOME: runHome,
     NO_UPDATE_NOTIFIER: '1',
     NODE_OPTIONS: `--import ${OFFLINE}`,
     // the scheme is needed, or the CLI fails with "Invalid URL"
@@ -44,7 +55,7 @@ function firebase(...args: string[]): Promise<{ code: number; data: string; outp
   };
   const all = [CLI, ...args, '--project', 'tavemo', '--instance', 'tavemo', '--token', 'offline'];
   return new Promise((resolve) => {
-    execFile(process.execPath, all, { env, cwd: home, timeout: 60_000 }, (error, stdout, stderr) =>
+    execFile(process.execPath, all, { env, cwd: runHome, timeout: 60_000 }, (error, stdout, stderr) =>
       // its notices and errors go to stdout too; the data is the last line
       resolve({
         code: error ? Number(error.code ?? 1) : 0,
