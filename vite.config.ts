@@ -37,10 +37,37 @@ function appIcons(): Plugin {
   };
 }
 
+/**
+ * The page's few styles (the fonts' faces) written into index.html: a stylesheet of its own would
+ * hold the first paint back by a round trip.
+ */
+function inlineStyles(): Plugin {
+  return {
+    name: 'tavemo-inline-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, fileName: string) => {
+            const asset = bundle[fileName];
+            if (asset?.type !== 'asset') return link;
+            delete bundle[fileName];
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     appIcons(),
+    inlineStyles(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,

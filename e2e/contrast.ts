@@ -30,6 +30,8 @@ export async function textContrasts(page: Page, within = 'body'): Promise<TextCo
       const element = node.parentElement;
       if (!element || seen.has(element) || !node.textContent?.trim()) continue;
       seen.add(element);
+      // out of the user's reach: under the opening cover, or a day paged away
+      if (element.closest('[inert]')) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden') continue;
       let opacity = 1;

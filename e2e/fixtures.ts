@@ -13,8 +13,21 @@ const OFFLINE: SettingsOverrides = {
   pushRelayUrl: NO_CLOUD,
 };
 
-/** Opens the app with runtime overrides of its build settings; cloud addresses not given lead nowhere. */
-export async function openApp(page: Page, settings: SettingsOverrides = {}, path = '/') {
+export type OpenOptions = {
+  /** returns once the opening screen has gone and the app under it is in reach */
+  pastOpening?: boolean;
+};
+
+/**
+ * Opens the app with runtime overrides of its build settings; cloud addresses not given lead nowhere.
+ * The app lays out under the opening screen: a test of what the app shows asks for `pastOpening`.
+ */
+export async function openApp(
+  page: Page,
+  settings: SettingsOverrides = {},
+  path = '/',
+  { pastOpening = false }: OpenOptions = {},
+) {
   await page.addInitScript(
     (value) => {
       (globalThis as { __TAVEMO_SETTINGS__?: unknown }).__TAVEMO_SETTINGS__ = value;
@@ -22,6 +35,14 @@ export async function openApp(page: Page, settings: SettingsOverrides = {}, path
     { ...OFFLINE, ...settings },
   );
   await page.goto(new URL(path, appUrl()).toString());
+  if (pastOpening) await waitForOpeningGone(page);
+}
+
+/** Waits until the app's opening screen has stood and gone (the page's own first frame is no sign). */
+export async function waitForOpeningGone(page: Page) {
+  // the app's root and its opening screen come in the same frame
+  await expect(page.getByTestId('app-root')).toBeAttached();
+  await expect(page.getByTestId('opening-screen')).toHaveCount(0);
 }
 
 export function appUrl(): string {

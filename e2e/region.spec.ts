@@ -30,7 +30,7 @@ const column = (day: Locator, name: string) => day.getByTestId('province-column'
 
 /** Opens the app and waits for the newest day, once the opening screen has gone. */
 async function openOnNewestDay(page: Page) {
-  await openApp(page, NO_CLOUD);
+  await openApp(page, NO_CLOUD, '/', { pastOpening: true });
   await expect(title(page, LAST_DAYS[0].title)).toBeInViewport();
 }
 

@@ -6,7 +6,7 @@ export const NEWEST_SEED_DAY = 'Thứ Tư, ngày 31/12/2025';
 
 /** Opens the app without a cloud and waits for the seed's newest day, the opening screen gone. */
 export async function openOnNewestDay(page: Page) {
-  await openApp(page);
+  await openApp(page, {}, '/', { pastOpening: true });
   await expect(page.getByRole('heading', { name: NEWEST_SEED_DAY, exact: true })).toBeInViewport();
 }
 

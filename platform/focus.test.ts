@@ -27,6 +27,44 @@ describe('FOCUS', () => {
     expect(document.activeElement).toBe(button);
   });
 
+  it('focuses a heading asked for under an inert cover once the cover gives it back', () => {
+    const { screen, heading } = screenWith();
+    const app = document.createElement('div');
+    app.append(screen);
+    document.body.append(app);
+    FOCUS.setInert(app, true);
+    FOCUS.moveInto(heading, screen);
+    expect(document.activeElement).not.toBe(heading);
+    FOCUS.setInert(app, false);
+    expect(document.activeElement).toBe(heading);
+    // asked for once: a later release leaves focus where it is
+    document.body.focus();
+    heading.blur();
+    FOCUS.setInert(app, true);
+    FOCUS.setInert(app, false);
+    expect(document.activeElement).not.toBe(heading);
+  });
+
+  it('gives focus back where an inert cover took it from', () => {
+    const { screen, button } = screenWith();
+    button.focus();
+    FOCUS.setInert(screen, true);
+    button.blur();
+    FOCUS.setInert(screen, false);
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('leaves focus on a control the user went to while a page was inert', () => {
+    const { screen, button } = screenWith();
+    const other = document.createElement('button');
+    document.body.append(other);
+    button.focus();
+    FOCUS.setInert(screen, true);
+    other.focus();
+    FOCUS.setInert(screen, false);
+    expect(document.activeElement).toBe(other);
+  });
+
   it('takes a page out of the Tab order and gives it back', () => {
     const { screen } = screenWith();
     FOCUS.setInert(screen, true);

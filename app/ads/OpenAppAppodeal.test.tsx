@@ -52,11 +52,20 @@ describe('OpenAppAppodeal', () => {
     vi.restoreAllMocks();
   });
 
-  it('covers the window with the logo, the texts and the bar for 4000 ms, then takes no space', async () => {
+  it('covers the window and the app under it with the logo, the texts and the bar for 4000 ms, then leaves the app', async () => {
     vi.mocked(STORAGE.get).mockResolvedValue(null);
-    render(<OpenAppAppodeal />);
+    render(
+      <OpenAppAppodeal>
+        <button type="button">Chọn tỉnh</button>
+      </OpenAppAppodeal>,
+    );
     const cover = screen.getByTestId('opening-screen');
     expect(getComputedStyle(cover).height).toBe(`${window.innerHeight}px`);
+    expect(getComputedStyle(cover).position).toBe('absolute');
+    // the app lays out under the cover, out of reach of Tab and screen readers
+    const app = screen.getByText('Chọn tỉnh').parentElement!;
+    expect(app.hasAttribute('inert')).toBe(true);
+    expect(app.getAttribute('aria-hidden')).toBe('true');
     for (const text of ['Tavemo', 'Tavemo - Kết quả Tavemo nhanh và chính xác', 'Đang tải dữ liệu']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -77,6 +86,9 @@ describe('OpenAppAppodeal', () => {
     expect(screen.queryByTestId('opening-screen')).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.queryByTestId('opening-screen')).toBeNull();
+    expect(app.hasAttribute('inert')).toBe(false);
+    expect(app.hasAttribute('aria-hidden')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Chọn tỉnh' })).toBeTruthy();
     expect(ADS.cache).not.toHaveBeenCalled();
   });
 

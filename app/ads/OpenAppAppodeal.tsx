@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, Easing, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { ADS } from '../../platform/ads';
 import { APP_STATE } from '../../platform/appState';
+import { FOCUS } from '../../platform/focus';
 import { runAfterPaint } from '../../platform/frames';
 import { useWindowSize } from '../../platform/screen';
 import { LOGO } from '../assets/images';
@@ -12,12 +13,14 @@ import { OPENING_MS, createResumeRule, startOpening } from './opening';
 import './setup';
 
 /**
- * The opening screen: covers the window with the logo and a 4000 ms progress bar while the app loads
- * behind it, then takes no space. Its resume rule goes on working after it has hidden.
+ * The opening screen: covers the window with the logo and a 4000 ms progress bar while the app
+ * (`children`) loads and paints under it, out of reach of Tab and screen readers until it hides.
+ * Its resume rule goes on working after it has hidden.
  */
-export function OpenAppAppodeal() {
+export function OpenAppAppodeal({ children }: { children?: ReactNode }) {
   const { width, height } = useWindowSize();
   const [visible, setVisible] = useState(true);
+  const covered = useRef<ComponentRef<typeof View>>(null);
   const [progress] = useState(() => new Animated.Value(0));
   const [initialState] = useState(() => APP_STATE.current());
 
@@ -48,35 +51,47 @@ export function OpenAppAppodeal() {
     };
   }, [initialState]);
 
-  if (!visible) return null;
+  useLayoutEffect(() => FOCUS.setInert(covered.current, visible), [visible]);
+
+  const app = (
+    <View ref={covered} style={styles.app} aria-hidden={visible || undefined}>
+      {children}
+    </View>
+  );
+  if (!visible) return app;
   const trackWidth = width * 0.6;
   const fillWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, trackWidth] });
   return (
-    <View style={[styles.container, { width, height }]} testID="opening-screen">
-      <ImageBackground
-        source={LOGO}
-        resizeMode="cover"
-        blurRadius={80}
-        style={StyleSheet.absoluteFill}
-        imageStyle={styles.background}
-      />
-      <View style={[styles.content, { width, height }]}>
-        <Image source={LOGO} style={styles.logo} accessibilityLabel="Tavemo" />
-        <FitText style={styles.title}>Tavemo</FitText>
-        <Text style={styles.subtitle}>Tavemo - Kết quả Tavemo nhanh và chính xác</Text>
-        <Text style={styles.status} numberOfLines={1}>
-          Đang tải dữ liệu
-        </Text>
-        <View style={[styles.track, { width: trackWidth }]} testID="opening-progress">
-          <Animated.View style={[styles.fill, { width: fillWidth }]} testID="opening-progress-fill" />
+    <>
+      {app}
+      <View style={[styles.container, { width, height }]} testID="opening-screen">
+        <ImageBackground
+          source={LOGO}
+          resizeMode="cover"
+          blurRadius={80}
+          style={StyleSheet.absoluteFill}
+          imageStyle={styles.background}
+        />
+        <View style={[styles.content, { width, height }]}>
+          <Image source={LOGO} style={styles.logo} accessibilityLabel="Tavemo" />
+          <FitText style={styles.title}>Tavemo</FitText>
+          <Text style={styles.subtitle}>Tavemo - Kết quả Tavemo nhanh và chính xác</Text>
+          <Text style={styles.status} numberOfLines={1}>
+            Đang tải dữ liệu
+          </Text>
+          <View style={[styles.track, { width: trackWidth }]} testID="opening-progress">
+            <Animated.View style={[styles.fill, { width: fillWidth }]} testID="opening-progress-fill" />
+          </View>
         </View>
       </View>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { overflow: 'hidden', flexShrink: 0 },
+  app: { flex: 1 },
+  // over the app, opaque where the blurred edges fade, as the page's own first frame
+  container: { position: 'absolute', left: 0, top: 0, overflow: 'hidden', backgroundColor: '#E76F51' },
   background: { width: '100%', height: '100%' },
   content: {
     position: 'absolute',

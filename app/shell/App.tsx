@@ -41,8 +41,9 @@ export function App() {
         {/* the bar colour on the web is the page theme colour, #E76F51 */}
         <StatusBar animated showHideTransition="fade" barStyle="light-content" />
         <SafeAreaView style={styles.root} testID="app-root">
-          <OpenAppAppodeal />
-          <Router />
+          <OpenAppAppodeal>
+            <Router />
+          </OpenAppAppodeal>
         </SafeAreaView>
       </NavigationContainer>
     </SafeAreaProvider>
