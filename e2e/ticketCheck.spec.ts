@@ -105,7 +105,7 @@ test('a ticket saved for today waits, and a live draw completing the day checks 
 });
 
 test('the whole check runs from the keyboard', async ({ page }) => {
-  await openApp(page, {}, '/do-ve?ngay=2025-12-31');
+  await openApp(page, {}, '/do-ve?ngay=2025-12-31', { pastOpening: true });
   await expect(page.getByTestId('screen-TicketCheck')).toBeVisible();
   const tabTo = async (name: string) => {
     for (let presses = 0; presses < 20; presses += 1) {

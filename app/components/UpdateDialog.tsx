@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FOCUS } from '../../platform/focus';
 import { ModalDialog } from '../../platform/ModalDialog';
 
 export type UpdateDialogProps = {
@@ -15,7 +16,8 @@ const UPDATE_TITLE = 'Đã có phiên bản mới';
 export function UpdateDialog({ onUpdate, onLater }: UpdateDialogProps) {
   const updateRef = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
-    (updateRef.current as unknown as HTMLElement | null)?.focus();
+    // opened at start, under the opening cover: focus comes when the cover goes
+    FOCUS.moveInto(updateRef.current, null);
   }, []);
 
   return (
