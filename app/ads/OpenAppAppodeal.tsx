@@ -22,22 +22,58 @@ export function OpenAppAppodeal({ children }: { children?: ReactNode }) {
   const [visible, setVisible] = useState(true);
   const covered = useRef<ComponentRef<typeof View>>(null);
   const [progress] = useState(() => new Animated.Value(0));
+  const [hide] = useState(() => () => setVisible(false));
+
+  useLayoutEffect(() => FOCUS.setInert(covered.current, visible), [visible]);
+
+  const trackWidth = width * 0.6;
+  const fillWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, trackWidth] });
+  return (
+    <>
+      <OpeningStart progress={progress} onHide={hide} />
+      <View ref={covered} style={styles.app} aria-hidden={visible || undefined}>
+        {children}
+      </View>
+      {visible && (
+        <View style={[styles.container, { width, height }]} testID="opening-screen">
+          <ImageBackground
+            source={LOGO}
+            resizeMode="cover"
+            blurRadius={80}
+            style={StyleSheet.absoluteFill}
+            imageStyle={styles.background}
+          />
+          <View style={[styles.content, { width, height }]}>
+            <Image source={LOGO} style={styles.logo} accessibilityLabel="Tavemo" />
+            <FitText style={styles.title}>Tavemo</FitText>
+            <Text style={styles.subtitle}>Tavemo - Kết quả Tavemo nhanh và chính xác</Text>
+            <Text style={styles.status} numberOfLines={1}>
+              Đang tải dữ liệu
+            </Text>
+            <View style={[styles.track, { width: trackWidth }]} testID="opening-progress">
+              <Animated.View style={[styles.fill, { width: fillWidth }]} testID="opening-progress-fill" />
+            </View>
+          </View>
+        </View>
+      )}
+    </>
+  );
+}
+
+/** The opening's own work, first in the tree: it starts before any of the app's under the cover. */
+function OpeningStart({ progress, onHide }: { progress: Animated.Value; onHide: () => void }) {
   const [initialState] = useState(() => APP_STATE.current());
 
   // before the first frame: the configuration read and the progress
   useLayoutEffect(() => {
-    startOpening(
-      () => STORAGE.get(CONFIG_STORAGE_KEY),
-      ADS,
-      () => setVisible(false),
-    );
+    startOpening(() => STORAGE.get(CONFIG_STORAGE_KEY), ADS, onHide);
     Animated.timing(progress, {
       toValue: 1,
       duration: OPENING_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     }).start();
-  }, [progress]);
+  }, [progress, onHide]);
 
   // right after the first frame: the lifecycle watch
   useEffect(() => {
@@ -51,41 +87,7 @@ export function OpenAppAppodeal({ children }: { children?: ReactNode }) {
     };
   }, [initialState]);
 
-  useLayoutEffect(() => FOCUS.setInert(covered.current, visible), [visible]);
-
-  const app = (
-    <View ref={covered} style={styles.app} aria-hidden={visible || undefined}>
-      {children}
-    </View>
-  );
-  if (!visible) return app;
-  const trackWidth = width * 0.6;
-  const fillWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, trackWidth] });
-  return (
-    <>
-      {app}
-      <View style={[styles.container, { width, height }]} testID="opening-screen">
-        <ImageBackground
-          source={LOGO}
-          resizeMode="cover"
-          blurRadius={80}
-          style={StyleSheet.absoluteFill}
-          imageStyle={styles.background}
-        />
-        <View style={[styles.content, { width, height }]}>
-          <Image source={LOGO} style={styles.logo} accessibilityLabel="Tavemo" />
-          <FitText style={styles.title}>Tavemo</FitText>
-          <Text style={styles.subtitle}>Tavemo - Kết quả Tavemo nhanh và chính xác</Text>
-          <Text style={styles.status} numberOfLines={1}>
-            Đang tải dữ liệu
-          </Text>
-          <View style={[styles.track, { width: trackWidth }]} testID="opening-progress">
-            <Animated.View style={[styles.fill, { width: fillWidth }]} testID="opening-progress-fill" />
-          </View>
-        </View>
-      </View>
-    </>
-  );
+  return null;
 }
 
 const styles = StyleSheet.create({
