@@ -34,6 +34,22 @@ function clock() {
 }
 
 describe('runDraw', () => {
+  it('stamps every push newer than the one before, even when steps fall in one millisecond', async () => {
+    const cloud = fakeCloud();
+    await runDraw({
+      client: cloud.client,
+      dayKey: '20261226',
+      provinces: provincesOfDay('20261226'),
+      paceMs: 0,
+      random: seeded(3),
+      now: () => 1_800_000_000_000,
+      sleep: async () => {},
+    });
+    const stamps = cloud.pushes.map((push) => Number(push.t));
+    expect(stamps).toHaveLength(1 + 4 * 18);
+    expect(stamps.every((stamp, at) => at === 0 || stamp > stamps[at - 1])).toBe(true);
+  });
+
   it("fills each province's slots from G8 to ĐB, writing and pushing the whole day at every step", async () => {
     const cloud = fakeCloud();
     const provinces = provincesOfDay('20261226'); // a Saturday: four provinces

@@ -63,10 +63,14 @@ export async function runDraw(options: DrawOptions): Promise<ProvinceResult[]> {
   }));
   const snapshot = () => records.map((record) => ({ ...record, data: [...record.data] }));
 
+  // a device drops a push whose stamp is not newer than the last: steps that fall in one
+  // millisecond still get stamps one apart
+  let lastStamp = 0;
   const publish = async (province: number, slot: number) => {
     const day = snapshot();
     await client.putDay(dayKey, day);
-    const t = String(now());
+    lastStamp = Math.max(lastStamp + 1, now());
+    const t = String(lastStamp);
     await client.sendToTopic(RESULTS_TOPIC, { cmd: 'results', t, [dayKey]: JSON.stringify(day) });
     await options.onStep?.({ province, slot, day, t });
   };

@@ -9,7 +9,7 @@ import { provincesOfDay } from '../app/data/drawSchedule';
 import { runDraw } from '../cloud/drawSimulator';
 import { startTestPushService, type TestPushService, type TestSubscription } from '../cloud/testPushService';
 import { startTestCloud, type TestCloud } from './cloud';
-import { test, expect, openApp, screenshot } from './fixtures';
+import { test, expect, openApp, screenshot, storedValue } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -111,6 +111,15 @@ const shown = (page: Page) =>
     }));
   }) as Promise<ShownList>;
 
+/**
+ * Turns the switch on and waits for the whole change: the box is checked at the click, but
+ * permission, subscription and the cloud's registration follow; the stored choice comes last.
+ */
+async function switchOn(page: Page) {
+  await page.getByRole('switch', { name: 'Thông báo kết quả' }).click();
+  await expect.poll(() => storedValue(page, 'notify')).toMatchObject({ on: true });
+}
+
 /** A saved ticket, as the ticket check keeps it, written straight into the app's storage. */
 function saveTicket(page: Page, ticket: Record<string, unknown>) {
   return page.evaluate(
@@ -139,7 +148,7 @@ test('a completed draw reaches the device as a notification, and its click opens
 
   const toggle = page.getByRole('switch', { name: 'Thông báo kết quả' });
   await expect(toggle).not.toBeChecked();
-  await toggle.click();
+  await switchOn(page);
   await expect(toggle).toBeChecked();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await screenshot(page, 'notifications-on');
@@ -232,7 +241,7 @@ test('a hidden page shows a day that completes over the relay once, not once per
   await subscribed;
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.getByRole('button', { name: 'Chọn tỉnh' }).click();
-  await page.getByRole('switch', { name: 'Thông báo kết quả' }).click();
+  await switchOn(page);
   await expect(page.getByRole('switch', { name: 'Thông báo kết quả' })).toBeChecked();
 
   await page.evaluate(() => {
