@@ -4,9 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestCloud, type TestCloud } from '../e2e/cloud';
-import { provincesOfDay } from '../app/data/drawSchedule';
-import { runDraw } from './drawSimulator';
+import { drawDayAtOnce, startTestCloud, type TestCloud } from '../e2e/cloud';
 import { startTestPushService, type TestPushService } from './testPushService';
 import { VAPID_FILE_NAME } from './vapidKeys';
 import { createWebPushService } from './webPush';
@@ -48,18 +46,7 @@ const storedEndpoints = () => {
   }
 };
 
-/** A whole simulated draw of `dayKey`, as `npm run draw` runs it, without the waits. */
-async function drawDay(dayKey: string) {
-  let seed = 7;
-  return runDraw({
-    client: cloud.client,
-    dayKey,
-    provinces: provincesOfDay(dayKey),
-    paceMs: 0,
-    random: () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646,
-    sleep: async () => {},
-  });
-}
+const drawDay = (dayKey: string) => drawDayAtOnce(cloud.client, dayKey, 7);
 
 const sendsOf = async (day: string, count: number) => {
   await expect.poll(() => sent.filter((item) => item.day === day).length).toBe(count);

@@ -3,7 +3,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { provincesOfDay } from '../app/data/drawSchedule';
 import { createAdminClient, type AdminClient } from '../cloud/adminClient';
+import { runDraw } from '../cloud/drawSimulator';
 import { startCloud, type CloudOptions, type RunningCloud } from '../cloud/server';
 import { LOCAL_APP_ORIGINS } from '../cloud/settings';
 
@@ -36,4 +38,16 @@ export async function setRemoteConfig(cloud: TestCloud, set: Record<string, stri
     body: JSON.stringify({ set }),
   });
   if (response.status !== 200) throw new Error(`remote config: ${response.status} ${await response.text()}`);
+}
+
+/** A whole simulated draw of `dayKey`, as `npm run draw` runs it, without the waits; `seed` fixes its numbers. */
+export function drawDayAtOnce(client: AdminClient, dayKey: string, seed: number) {
+  return runDraw({
+    client,
+    dayKey,
+    provinces: provincesOfDay(dayKey),
+    paceMs: 0,
+    random: () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646,
+    sleep: async () => {},
+  });
 }

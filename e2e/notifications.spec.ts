@@ -5,10 +5,8 @@
 // subscriptions instead.
 import type { BrowserContext, Page } from '@playwright/test';
 import { SLOTS } from '../app/data/slots';
-import { provincesOfDay } from '../app/data/drawSchedule';
-import { runDraw } from '../cloud/drawSimulator';
 import { startTestPushService, type TestPushService, type TestSubscription } from '../cloud/testPushService';
-import { startTestCloud, type TestCloud } from './cloud';
+import { drawDayAtOnce, startTestCloud, type TestCloud } from './cloud';
 import { test, expect, openApp, screenshot, storedValue } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
@@ -61,18 +59,7 @@ async function fakePushManager(page: Page): Promise<TestSubscription[]> {
   return made;
 }
 
-/** A whole simulated draw, as `npm run draw` runs it, without the waits. */
-function drawDay(dayKey: string) {
-  let seed = 11;
-  return runDraw({
-    client: cloud.client,
-    dayKey,
-    provinces: provincesOfDay(dayKey),
-    paceMs: 0,
-    random: () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646,
-    sleep: async () => {},
-  });
-}
+const drawDay = (dayKey: string) => drawDayAtOnce(cloud.client, dayKey, 11);
 
 async function openHome(page: Page) {
   await openApp(page, { databaseUrl: cloud.url, remoteConfigUrl: cloud.url, pushRelayUrl: cloud.url });
